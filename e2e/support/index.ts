@@ -1,0 +1,115 @@
+// Browser-test support: each worker gets its own stand-in server with a fresh seed; helpers hide
+// selectors so a road test reads as the user's steps.
+
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { buildServer } from '../../server/app'
+import { SAMPLE_ACCOUNT } from '../../server/seed/common'
+
+export interface StandInServer {
+  /** origin of the app and the default enterprise */
+  url: string
+  /** POST a control operation under "/__test/" */
+  control(path: string, body?: unknown): Promise<unknown>
+  /** GET a control operation under "/__test/" */
+  read<T = unknown>(path: string): Promise<T>
+}
+
+type WorkerFixtures = { server: StandInServer }
+type TestFixtures = { resetServer: void }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await buildServer({ port: 0, serveDist: true, quiet: true })
+      const control = async (path: string, body?: unknown) => {
+        const res = await fetch(s.url + '/__test/' + path.replace(/^\//, ''), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        })
+        const text = await res.text()
+        return text ? JSON.parse(text) : null
+      }
+      const read = async <T>(path: string): Promise<T> => {
+        const res = await fetch(s.url + '/__test/' + path.replace(/^\//, ''))
+        return (await res.json()) as T
+      }
+      await use({ url: s.url, control, read })
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  // every test starts from the seed
+  resetServer: [
+    async ({ server }, use) => {
+      await server.control('reset')
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+export interface SessionRecord {
+  token: string
+  [key: string]: unknown
+}
+
+/** signs in through the server's login operation and stores the session, as a returning user has it */
+export async function storeSession(page: Page, server: StandInServer, account = SAMPLE_ACCOUNT): Promise<SessionRecord> {
+  const res = await fetch(server.url + '/api/uni/common/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: account.phone, password: account.password, client_id: 'e2e' }),
+  })
+  const body = (await res.json()) as { status: number; data: SessionRecord; message: string }
+  if (body.status !== 200) throw new Error('sign-in failed: ' + body.message)
+  await page.addInitScript((session) => {
+    if (!localStorage.getItem('qoa:storageUserData')) {
+      localStorage.setItem('qoa:storageUserData', JSON.stringify({ v: session }))
+    }
+  }, JSON.stringify(body.data))
+  return body.data
+}
+
+/** opens the app signed in as the sample account (on the home tab, or at the given route) */
+export async function signIn(page: Page, server: StandInServer, route = ''): Promise<SessionRecord> {
+  const session = await storeSession(page, server)
+  await page.goto(server.url + '/' + (route ? '#/' + route.replace(/^\//, '') : ''))
+  await onPage(page, route ? route.replace(/^\//, '').split('?')[0] : 'pages/index/index').waitFor()
+  return session
+}
+
+/** records the app events ("message" and friends) of the page from its load on */
+export async function recordAppEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    ;(window as unknown as { __recordAppEvents: boolean }).__recordAppEvents = true
+  })
+}
+
+export async function appEvents(page: Page, name?: string): Promise<{ name: string; payload: unknown }[]> {
+  const all = await page.evaluate(() => (window as unknown as { __appEvents?: { name: string; payload: unknown }[] }).__appEvents ?? [])
+  return name ? all.filter((e) => e.name === name) : all
+}
+
+/** the visible page of a route */
+export function onPage(page: Page, route: string): Locator {
+  return page.locator(`[data-page="${route.replace(/^\//, '').split('?')[0]}"][data-active="true"]`)
+}
+
+/** the route of the visible page, read from the location hash */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+}
+
+/** taps the back arrow of the visible page's header */
+export async function tapBack(page: Page): Promise<void> {
+  await page.locator('[data-active="true"] [data-testid="header-back"]').first().click()
+}
+
+/** taps the first visible element showing exactly this text on the visible page */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await page.locator('[data-active="true"]').getByText(text, { exact: true }).first().click()
+}

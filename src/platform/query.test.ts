@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { buildQuery, pageUrl, parseQuery, pathSegment, splitAddress } from './query'
+
+describe('buildQuery', () => {
+  it.each([
+    ['lists give one key[] pair each, empty values stay', { page: 1, limit: 10, ids: [3, 5], time: '' }, 'page=1&limit=10&ids[]=3&ids[]=5&time='],
+    ['an empty list, a record and null add nothing', { a: [], b: { x: 1 }, c: null, d: 'x' }, 'd=x'],
+    ['undefined is left out instead of sent as "undefined"', { a: undefined, b: false }, 'b=false'],
+    ['"&", "=", "#", spaces and Chinese are encoded', { name: 'A&B=C #1 张三' }, 'name=A%26B%3DC%20%231%20%E5%BC%A0%E4%B8%89'],
+    ['keys are encoded too, list elements keep "key[]="', { 'k y': ['a/b'] }, 'k%20y[]=a%2Fb'],
+    ['no data gives no text', {}, ''],
+  ])('%s', (_name, data, expected) => {
+    expect(buildQuery(data as Record<string, unknown>)).toBe(expected)
+  })
+
+  it('gives the same text back through a parse when values hold the separators', () => {
+    const data = { q: 'a&b=c?d#e', cn: '客户 名称' }
+    expect(parseQuery(buildQuery(data))).toEqual(data)
+  })
+})
+
+describe('page addresses', () => {
+  it('reads hand-written unencoded queries and encoded ones alike', () => {
+    expect(splitAddress('/pages/customer/list/details?id=3&name=张三')).toEqual({
+      route: 'pages/customer/list/details',
+      query: { id: '3', name: '张三' },
+      search: 'id=3&name=张三',
+    })
+    expect(parseQuery(pageUrl('/pages/a/b', { t: 'x&y' }).split('?')[1])).toEqual({ t: 'x&y' })
+  })
+
+  it('keeps a malformed escape as it was typed', () => {
+    expect(parseQuery('a=100%')).toEqual({ a: '100%' })
+  })
+})
+
+describe('pathSegment', () => {
+  it.each([
+    ['12', '12'],
+    ['a/b', 'a%2Fb'],
+    ['138 0000', '138%200000'],
+  ])('encodes %s as one segment', (value, expected) => expect(pathSegment(value)).toBe(expected))
+
+  it.each(['.', '..', ''])('refuses %j', (value) => expect(() => pathSegment(value)).toThrow())
+})

@@ -1,0 +1,83 @@
+// One builder for GET query texts and page addresses: every key and value is percent-encoded, so a
+// value holding "&", "=", "#", "?" or a space reaches the server (or the opened page) as the same text.
+// The "key[]=" form of list elements is kept readable.
+
+export type QueryValue = unknown
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : String(value)
+}
+
+/** "a=1&b[]=2&b[]=3" from a record; lists give one "key[]=" pair each, records and null give nothing,
+ * undefined is left out instead of sent as "undefined" */
+export function buildQuery(data: Record<string, QueryValue> | null | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const key of Object.keys(data)) {
+    const value = data[key]
+    const k = encodeURIComponent(key)
+    if (Array.isArray(value)) {
+      for (const element of value) {
+        if (element === undefined) continue
+        parts.push(`${k}[]=${encodeURIComponent(text(element))}`)
+      }
+    } else if (value === undefined || value === null || typeof value === 'object') {
+      continue
+    } else {
+      parts.push(`${k}=${encodeURIComponent(text(value))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+/** the address with its query appended after "?" (or "&" when it already has one) */
+export function withQuery(address: string, data: Record<string, QueryValue> | null | undefined): string {
+  const query = buildQuery(data)
+  if (!query) return address
+  return address + (address.includes('?') ? '&' : '?') + query
+}
+
+function decode(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, '%20'))
+  } catch {
+    return part
+  }
+}
+
+/** reads "a=1&b=x%26y" into {a: "1", b: "x&y"}; a later key overwrites an earlier one. Texts written
+ * unencoded by hand ("name=张三") come through unchanged. */
+export function parseQuery(query: string): Record<string, string> {
+  const result: Record<string, string> = {}
+  const q = query.replace(/^\?/, '')
+  if (!q) return result
+  for (const piece of q.split('&')) {
+    if (!piece) continue
+    const at = piece.indexOf('=')
+    const key = decode(at < 0 ? piece : piece.slice(0, at))
+    const value = at < 0 ? '' : decode(piece.slice(at + 1))
+    result[key] = value
+  }
+  return result
+}
+
+/** splits "/pages/a/b?x=1" into the bare route "pages/a/b" and its query record */
+export function splitAddress(address: string): { route: string; query: Record<string, string>; search: string } {
+  const at = address.indexOf('?')
+  const path = at < 0 ? address : address.slice(0, at)
+  const search = at < 0 ? '' : address.slice(at + 1)
+  return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), query: parseQuery(search), search }
+}
+
+/** a page address from a path and a query record, every value encoded */
+export function pageUrl(path: string, query?: Record<string, QueryValue>): string {
+  const p = path.startsWith('/') ? path : '/' + path
+  return withQuery(p, query)
+}
+
+/** a value put into a request path as one segment; "." and ".." are refused */
+export function pathSegment(value: string | number): string {
+  const t = String(value)
+  if (t === '' || t === '.' || t === '..') throw new Error('非法的路径参数')
+  return encodeURIComponent(t)
+}

@@ -1,0 +1,194 @@
+// The one shared state of the app: the session, the article server's token, the organization tree
+// and the hand-over values that one page leaves for another. Fields are read directly and changed
+// only through the named mutations, called as commit(name, payload); the ones that matter across
+// restarts also write local storage.
+
+import { defineStore } from 'pinia'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import type {
+  ContractDetailsOrigin,
+  EnterpriseRights,
+  FrameNode,
+  LoginSession,
+  MenuEntry,
+  PickedEntry,
+  SessionUser,
+} from '@/types/session'
+
+export const STORAGE_USER = 'storageUserData'
+export const STORAGE_FORUM = 'storageForumData'
+export const STORAGE_FRAME_TREE = 'storageFrameTree'
+
+export interface AppState {
+  token: string | null
+  forumToken: string | null
+  isLogin: boolean
+  userInfo: SessionUser
+  currentIndex: number
+  enterprise: LoginSession['enterprise']
+  uid: number | string
+  loginBackUrl: string
+  depSelectPeople: PickedEntry[]
+  isProcess: boolean
+  depSelectIds: (number | string)[]
+  depCheckIds: (number | string)[]
+  frameTree: FrameNode[]
+  enterpriseAuth: EnterpriseRights
+  treeSelectBeforePage: string
+  customerFormType: ContractDetailsOrigin
+  codeSuccessKey: string
+  menus: MenuEntry[]
+  isNoticeJumpPage: boolean
+  depSelectIndex: number
+  selectCustomUsers: PickedEntry[]
+  depUserIndex: number
+}
+
+export const initialState = (): AppState => ({
+  token: null,
+  forumToken: null,
+  isLogin: false,
+  userInfo: {},
+  currentIndex: 0,
+  enterprise: {},
+  uid: 0,
+  loginBackUrl: '',
+  depSelectPeople: [],
+  isProcess: false,
+  depSelectIds: [],
+  depCheckIds: [],
+  // the organization tree is a list; readers iterate it, so it starts as an empty one
+  frameTree: [],
+  enterpriseAuth: {},
+  treeSelectBeforePage: '',
+  customerFormType: {},
+  codeSuccessKey: '',
+  menus: [],
+  isNoticeJumpPage: false,
+  depSelectIndex: -1,
+  selectCustomUsers: [],
+  depUserIndex: -1,
+})
+
+/** decodes a stored JSON text; a text that is not JSON counts as nothing stored */
+function decodeStored<T>(raw: unknown): T | null {
+  if (raw === '' || raw === null || raw === undefined) return null
+  if (typeof raw !== 'string') return raw as T
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return null
+  }
+}
+
+const mutations = {
+  init(s: AppState): void {
+    const user = getStorageSync(STORAGE_USER)
+    const forum = getStorageSync(STORAGE_FORUM)
+    const tree = getStorageSync(STORAGE_FRAME_TREE)
+    if (typeof forum === 'string' && forum) s.forumToken = forum
+    const session = decodeStored<LoginSession>(user)
+    if (session && typeof session === 'object' && session.token) {
+      s.token = session.token
+      s.userInfo = session.userInfo ?? {}
+      s.enterprise = session.enterprise ?? {}
+      s.menus = Array.isArray(session.menus) ? session.menus : []
+      s.uid = session.userInfo?.uid ?? 0
+      s.isLogin = true
+    }
+    const frames = decodeStored<FrameNode[]>(tree)
+    if (Array.isArray(frames)) s.frameTree = frames
+  },
+  currentIndexFn(s: AppState, index: number): void {
+    s.currentIndex = index
+  },
+  login(s: AppState, session: LoginSession): void {
+    s.token = session.token
+    s.userInfo = session.userInfo ?? {}
+    s.uid = session.userInfo?.uid ?? 0
+    s.enterprise = session.enterprise ?? {}
+    s.menus = Array.isArray(session.menus) ? session.menus : []
+    s.isLogin = true
+    setStorageSync(STORAGE_USER, JSON.stringify(session))
+  },
+  forumLogin(s: AppState, token: string): void {
+    s.forumToken = token
+    setStorageSync(STORAGE_FORUM, token)
+  },
+  logout(s: AppState): void {
+    s.token = null
+    s.userInfo = {}
+    s.enterprise = {}
+    s.uid = 0
+    s.isLogin = false
+    s.frameTree = []
+    removeStorageSync(STORAGE_USER)
+    removeStorageSync(STORAGE_FRAME_TREE)
+    // the next person on the device must not inherit the article server's session either
+    s.forumToken = null
+    removeStorageSync(STORAGE_FORUM)
+  },
+  frameTree(s: AppState, tree: FrameNode[]): void {
+    s.frameTree = Array.isArray(tree) ? tree : []
+    setStorageSync(STORAGE_FRAME_TREE, JSON.stringify(s.frameTree))
+  },
+  setProcess(s: AppState, value: boolean): void {
+    s.isProcess = value
+  },
+  setLoginBackUrl(s: AppState, url: string): void {
+    s.loginBackUrl = url
+  },
+  setDepSelectPeople(s: AppState, list: PickedEntry[]): void {
+    s.depSelectPeople = list
+  },
+  setDepSelectIds(s: AppState, ids: (number | string)[]): void {
+    s.depSelectIds = ids
+  },
+  setDepCheckIds(s: AppState, ids: (number | string)[]): void {
+    s.depCheckIds = ids
+  },
+  setEnterpriseAuth(s: AppState, auth: EnterpriseRights): void {
+    s.enterpriseAuth = auth ?? {}
+  },
+  setTreeSelectBeforePage(s: AppState, route: string): void {
+    s.treeSelectBeforePage = route
+  },
+  setCustomerFormType(s: AppState, origin: ContractDetailsOrigin): void {
+    s.customerFormType = origin
+  },
+  setCodeSuccessKey(s: AppState, key: string): void {
+    s.codeSuccessKey = key
+  },
+  setiINoticeJumpPage(s: AppState, value: boolean): void {
+    s.isNoticeJumpPage = value
+  },
+  setDepSelectIndex(s: AppState, index: number): void {
+    s.depSelectIndex = index
+  },
+  setSelectCustomUsers(s: AppState, list: PickedEntry[]): void {
+    s.selectCustomUsers = list
+  },
+  setDepUserIndex(s: AppState, index: number): void {
+    s.depUserIndex = index
+  },
+}
+
+type Mutations = typeof mutations
+export type MutationName = keyof Mutations
+type PayloadOf<K extends MutationName> = Parameters<Mutations[K]> extends [AppState, infer P] ? P : undefined
+
+export const useAppStore = defineStore('app', {
+  state: initialState,
+  getters: {
+    /** a session token is set (what the websocket client checks) */
+    hasToken: (s): boolean => !!s.token,
+  },
+  actions: {
+    commit<K extends MutationName>(name: K, ...payload: PayloadOf<K> extends undefined ? [] : [PayloadOf<K>]): void {
+      const fn = mutations[name] as (s: AppState, p?: unknown) => void
+      fn(this.$state as AppState, payload[0])
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,67 @@
+// The envelope of every server reply and the shared list shapes.
+
+export interface ApiResponse<T = unknown> {
+  status: number | string
+  message: string
+  data: T
+}
+
+/** what a failed call rejects with: the reply body, or the client's own {message} */
+export interface ApiFailure {
+  status?: number | string
+  message: string
+  data?: unknown
+}
+
+export const SESSION_EXPIRED_STATUS = [410000, 410001, 410002, 410003] as const
+export type SessionExpiredStatus = (typeof SESSION_EXPIRED_STATUS)[number]
+
+export interface PagedReply<T> {
+  list: T[]
+  count: number
+}
+
+export interface PagedQuery {
+  page: number
+  limit: number
+  [key: string]: unknown
+}
+
+export interface SalesmanOption {
+  id: number | string
+  name: string
+}
+
+/** the reply of an upload */
+export interface UploadResult {
+  id?: number
+  attach_id?: number
+  src?: string
+  url?: string
+  thumb_dir?: string
+  name?: string
+  size?: number
+}
+
+/** a file attached to a record */
+export interface Attachment {
+  id?: number
+  real_name?: string
+  name?: string
+  att_dir?: string
+  url?: string
+  src?: string
+  att_size?: number | string
+  size?: number | string
+  file_url?: string
+}
+
+/** the message of a failure, whatever was thrown */
+export function failureText(err: unknown, fallback = '请求失败'): string {
+  if (typeof err === 'string') return err || fallback
+  if (err && typeof err === 'object' && 'message' in err) {
+    const m = (err as { message?: unknown }).message
+    if (typeof m === 'string' && m) return m
+  }
+  return fallback
+}

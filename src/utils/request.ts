@@ -1,0 +1,169 @@
+// The client of the main server. Every operation goes through `api`: it builds the address from the
+// chosen server, adds the bearer token, sends the request and settles with the reply body. Replies
+// that say the session has expired end the session through `sessionExpired`.
+
+import { settings, requestHeaders } from '@/config/settings'
+import { getNetworkType, request, type HttpMethod } from '@/platform/http'
+import { showToast } from '@/platform/dialogs'
+import { getCurrentPages, redirectTo } from '@/platform/navigation'
+import { buildQuery } from '@/platform/query'
+import { getStorageSync, readList, setStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import { SESSION_EXPIRED_STATUS, type ApiFailure, type ApiResponse, type SalesmanOption } from '@/types/api'
+import { debounce } from './helper'
+
+export const LOGIN_ROUTE = 'pages/users/login/index'
+export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
+export const FAILED_MESSAGE = '请求失败'
+export const OFFLINE_MESSAGE = '似乎已断开网络连接'
+
+export interface RequestOptions {
+  /** resolve with the body whatever its status */
+  noVerify?: boolean
+}
+
+export type RequestData = Record<string, unknown>
+
+/** the query text of a GET: each key and value percent-encoded, lists as "key[]=" pairs */
+export function queryStringInterceptor(data: RequestData | undefined | null): string {
+  return buildQuery(data ?? {})
+}
+
+export function toastText(title: string, icon = 'none', mask = false): void {
+  showToast({ title, icon, mask, position: 'bottom' })
+}
+
+export function toastSuccess(title: string, icon = 'success', mask = false): void {
+  showToast({ title, icon, mask, position: 'bottom' })
+}
+
+/** the base address of every request: the chosen server, else the built-in default */
+export function baseUrl(): string {
+  const chosen = getStorageSync<string>('chooseApiUrl')
+  return typeof chosen === 'string' && chosen ? chosen : settings.defaultApiUrl
+}
+
+function joinUrl(base: string, path: string): string {
+  const prefix = settings.apiPathPrefix
+  return base.replace(/\/+$/, '') + '/' + prefix.replace(/^\/+/, '') + path.replace(/^\/+/, '')
+}
+
+/** the address of an operation on the main server */
+export function apiUrl(path: string): string {
+  return joinUrl(baseUrl(), path)
+}
+
+/** the bearer header value of the session */
+export function bearer(): string {
+  const token = useAppStore().token
+  return 'Bearer ' + (token ?? '')
+}
+
+function onLoginPage(): boolean {
+  const pages = getCurrentPages()
+  return pages.length > 0 && pages[pages.length - 1].route === LOGIN_ROUTE
+}
+
+function endSession(): void {
+  // a later reply from a covered page must not wipe what the user is typing on the login page
+  if (onLoginPage()) return
+  const store = useAppStore()
+  store.commit('logout')
+  const pages = getCurrentPages()
+  const route = pages.length ? pages[pages.length - 1].route : ''
+  const servers = readList('serverConfigInfo')
+  if (servers.length) setStorageSync('serverConfigInfo', JSON.stringify(servers))
+  store.commit('setLoginBackUrl', route)
+  void redirectTo('/' + LOGIN_ROUTE).catch(() => undefined)
+}
+
+/** ends an expired session once per burst: 800 ms after the last call */
+export const sessionExpired: () => void = debounce(endSession, 800)
+
+function isOk(status: unknown): boolean {
+  return status === 200 || status === '200'
+}
+
+function isExpired(status: unknown): boolean {
+  return typeof status === 'number' && (SESSION_EXPIRED_STATUS as readonly number[]).includes(status)
+}
+
+async function send<T>(method: HttpMethod, path: string, data?: RequestData, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+  const base = baseUrl()
+  console.log('[utils/request] Url***', base)
+  requestHeaders[settings.authHeaderName] = bearer()
+  if (method === 'trace' || method === 'connect') {
+    return Promise.reject({ message: FAILED_MESSAGE } satisfies ApiFailure)
+  }
+  let network = 'unknown'
+  try {
+    network = await getNetworkType()
+  } catch {
+    network = 'unknown'
+  }
+  if (network === 'none') {
+    toastText(OFFLINE_MESSAGE)
+    return Promise.reject({ message: OFFLINE_MESSAGE } satisfies ApiFailure)
+  }
+  let url = joinUrl(base, path)
+  const body = data ?? {}
+  let sendBody: unknown = body
+  if (method === 'get') {
+    const query = queryStringInterceptor(body)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+    sendBody = undefined
+  }
+  let reply: unknown
+  try {
+    const res = await request({ url, method, header: { ...requestHeaders }, data: sendBody, timeout: settings.requestTimeout })
+    reply = res.data
+  } catch {
+    return Promise.reject({ message: FAILED_MESSAGE } satisfies ApiFailure)
+  }
+  const replyBody = (reply && typeof reply === 'object' ? reply : {}) as ApiResponse<T> & Record<string, unknown>
+  const status = replyBody.status
+  if (options.noVerify || isOk(status)) return replyBody
+  if (isExpired(status)) {
+    if (!onLoginPage()) sessionExpired()
+    return Promise.reject({ ...replyBody, message: EXPIRED_MESSAGE })
+  }
+  if (!reply || typeof reply !== 'object') {
+    return Promise.reject({ message: FAILED_MESSAGE, data: reply } satisfies ApiFailure)
+  }
+  if (typeof replyBody.message !== 'string' || !replyBody.message) {
+    return Promise.reject({ ...replyBody, message: FAILED_MESSAGE })
+  }
+  return Promise.reject(replyBody)
+}
+
+type Operation = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<ApiResponse<T>>
+
+const op =
+  (method: HttpMethod): Operation =>
+  (path, data, options) =>
+    send(method, path, data, options)
+
+export const api: Record<HttpMethod, Operation> = {
+  options: op('options'),
+  get: op('get'),
+  post: op('post'),
+  put: op('put'),
+  head: op('head'),
+  delete: op('delete'),
+  trace: op('trace'),
+  connect: op('connect'),
+}
+
+export function apiLogout(): Promise<ApiResponse<unknown>> {
+  return api.get('common/logout')
+}
+
+export type AgreementType = 'service_agreement' | 'privacy_agreement'
+
+export function getAgreement(type: AgreementType): Promise<ApiResponse<{ content?: string }>> {
+  return api.get(`common/agreement/${type}`)
+}
+
+export function getSalesman(): Promise<ApiResponse<SalesmanOption[] | null>> {
+  return api.get('enterprise/salesman')
+}
