@@ -1,0 +1,293 @@
+// The stand-in enterprise server: two enterprises on one origin, each with its own in-memory db,
+// accounts, tokens and websocket connections; the built app served beside them; and control
+// operations under "/__test/" for the browser tests.
+//
+//   main enterprise:   "/api/uni/…"       "/ws"       "/uploads/…"       "/__test/…"
+//   second enterprise: "/ent2/api/uni/…"  "/ent2/ws"  "/ent2/uploads/…"  "/ent2/__test/…"
+
+import { randomBytes } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import websocket from '@fastify/websocket'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import {
+  ApiError,
+  EXPIRED_MESSAGE,
+  STATUS_EXPIRED,
+  STATUS_NO_SESSION,
+  fail,
+  logEntries,
+  originOf,
+  tokenOf,
+  type EnterpriseKey,
+  type RequestLogEntry,
+  type ServerContext,
+} from './core'
+import { buildDb } from './seed/index'
+import { apiModules, originModules } from './routes/index'
+import { MAX_UPLOAD_BYTES, registerDownloads } from './uploads'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** answered without a session token */
+    public?: boolean
+  }
+}
+
+export interface BuildOptions {
+  /** 0 picks a free port; default 5180 */
+  port?: number
+  /** default "127.0.0.1" */
+  host?: string
+  /** serve the built app from dist/ */
+  serveDist?: boolean
+  /** print nothing */
+  quiet?: boolean
+}
+
+export interface StandInServer {
+  app: FastifyInstance
+  /** "http://127.0.0.1:<port>", without a trailing slash */
+  url: string
+  close(): Promise<void>
+  enterprises: Record<EnterpriseKey, ServerContext>
+}
+
+export const API_PREFIX = '/api/uni'
+const FIRST_RUNTIME_ID = 10000
+const REQUEST_LOG_LIMIT = 5000
+
+const ENTERPRISES: { key: EnterpriseKey; prefix: string }[] = [
+  { key: 'main', prefix: '' },
+  { key: 'ent2', prefix: '/ent2' },
+]
+
+interface InternalContext extends ServerContext {
+  reset(): void
+}
+
+function createContext(key: EnterpriseKey, prefix: string): InternalContext {
+  let counter = FIRST_RUNTIME_ID
+  const ctx: InternalContext = {
+    key,
+    prefix,
+    db: buildDb(key),
+    get name() {
+      return ctx.db.common.enterprise.enterprise_name
+    },
+    tokens: new Map(),
+    expired: new Set(),
+    sockets: new Set(),
+    requests: [],
+    nextId: () => ++counter,
+    issueToken(userId) {
+      const token = randomBytes(24).toString('hex')
+      ctx.tokens.set(token, userId)
+      return token
+    },
+    notify(userId, notice) {
+      const frame = JSON.stringify({ type: 'notice', data: notice })
+      let sent = 0
+      for (const open of ctx.sockets) {
+        if (userId !== 'all' && open.userId !== userId) continue
+        if (open.socket.readyState !== open.socket.OPEN) continue
+        open.socket.send(frame)
+        sent++
+      }
+      return sent
+    },
+    currentUser(request) {
+      const token = tokenOf(request)
+      if (!token || ctx.expired.has(token)) return undefined
+      const userId = ctx.tokens.get(token)
+      return userId === undefined ? undefined : ctx.db.common.accounts.find((a) => a.userId === userId)
+    },
+    baseAddress: (request) => originOf(request) + prefix,
+    reset() {
+      ctx.db = buildDb(key)
+      ctx.tokens.clear()
+      ctx.expired.clear()
+      for (const open of ctx.sockets) open.socket.terminate()
+      ctx.sockets.clear()
+      ctx.requests.length = 0
+      counter = FIRST_RUNTIME_ID
+    },
+  }
+  return ctx
+}
+
+function logRequest(ctx: ServerContext, request: FastifyRequest): void {
+  const [path, rawQuery = ''] = request.url.split('?', 2)
+  const apiRoot = ctx.prefix + API_PREFIX + '/'
+  const auth = request.headers.authorization
+  const entry: RequestLogEntry = {
+    seq: (ctx.requests.at(-1)?.seq ?? 0) + 1,
+    method: request.method,
+    path,
+    op: path.startsWith(apiRoot) ? decodeURIComponent(path.slice(apiRoot.length)) : path,
+    rawQuery,
+    query: { ...((request.query ?? {}) as Record<string, unknown>) },
+    body: request.body ?? null,
+    authorization: Array.isArray(auth) ? auth[0] : (auth ?? ''),
+  }
+  ctx.requests.push(entry)
+  if (ctx.requests.length > REQUEST_LOG_LIMIT) ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_LIMIT)
+  logEntries.set(request, entry)
+}
+
+/** the main server's API of one enterprise: request log, token check, then the route modules */
+function apiScope(ctx: ServerContext) {
+  return async (api: FastifyInstance) => {
+    api.addHook('preValidation', async (request, reply) => {
+      logRequest(ctx, request)
+      if (request.is404 || request.routeOptions.config.public) return
+      const token = tokenOf(request)
+      if (token && ctx.expired.has(token)) return reply.send(fail(EXPIRED_MESSAGE, STATUS_EXPIRED))
+      if (!token || !ctx.currentUser(request)) return reply.send(fail(EXPIRED_MESSAGE, STATUS_NO_SESSION))
+    })
+    for (const register of apiModules) register(api, ctx)
+  }
+}
+
+function logoSvg(ctx: ServerContext): string {
+  const { short_name, logoColor } = ctx.db.common.enterprise
+  const letter = [...short_name][0] ?? 'Q'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="${logoColor}"/><text x="60" y="78" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
+}
+
+/** everything of one enterprise below its prefix */
+function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
+  return async (scope: FastifyInstance) => {
+    await scope.register(apiScope(ctx), { prefix: API_PREFIX })
+    registerDownloads(scope, ctx)
+
+    scope.get('/logo.svg', async (_request, reply) => reply.type('image/svg+xml').send(logoSvg(ctx)))
+
+    // The client connects to the websocket base of the app's own origin whichever enterprise is
+    // chosen, so a socket is filed under the enterprise that issued its token.
+    scope.get<{ Querystring: { type?: string; token?: string } }>('/ws', { websocket: true }, (socket, request) => {
+      const token = String(request.query.token ?? '')
+      const owner = [ctx, ...all.filter((c) => c !== ctx)].find((c) => c.tokens.has(token) && !c.expired.has(token))
+      if (request.query.type !== 'ent' || !owner) {
+        socket.close(1008, 'invalid token')
+        return
+      }
+      const open = { socket, userId: owner.tokens.get(token)!, token, pings: 0 }
+      owner.sockets.add(open)
+      socket.on('message', (raw) => {
+        try {
+          const frame = JSON.parse(String(raw)) as { type?: unknown }
+          if (frame && frame.type === 'ping') open.pings++
+        } catch {
+          // not JSON: ignored, like any frame the server does not know
+        }
+      })
+      socket.on('close', () => owner.sockets.delete(open))
+    })
+
+    await scope.register(
+      async (test) => {
+        test.post('/reset', async () => {
+          for (const c of all) c.reset()
+          return { ok: true }
+        })
+        test.post<{ Body: { userId?: number | string; notice?: unknown } }>('/notice', async (request) => {
+          const { userId, notice } = request.body ?? {}
+          const target = userId === undefined || userId === null || userId === '' || userId === 'all' ? 'all' : Number(userId)
+          return { sent: ctx.notify(target, notice ?? {}) }
+        })
+        test.post('/close-sockets', async () => {
+          const closed = ctx.sockets.size
+          for (const open of ctx.sockets) open.socket.close(1001, 'server closed')
+          return { closed }
+        })
+        test.post<{ Body: { token?: string } }>('/expire', async (request) => {
+          const token = request.body?.token
+          const tokens = token ? [token] : [...ctx.tokens.keys()]
+          for (const t of tokens) ctx.expired.add(t)
+          return { expired: tokens.length }
+        })
+        test.get('/sockets', async () => {
+          const sockets = [...ctx.sockets].map(({ userId, token, pings }) => ({ userId, token, pings }))
+          return { count: sockets.length, sockets }
+        })
+        test.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => {
+          const { path, method } = request.query
+          return ctx.requests.filter(
+            (r) => (!path || r.op === path || r.path === path) && (!method || r.method === method.toUpperCase()),
+          )
+        })
+        test.delete('/requests', async () => {
+          ctx.requests.length = 0
+          return { ok: true }
+        })
+        test.get<{ Querystring: { phone?: string } }>('/sms', async (request) => {
+          const { phone } = request.query
+          return phone ? (ctx.db.common.sms[phone] ?? null) : ctx.db.common.sms
+        })
+      },
+      { prefix: '/__test' },
+    )
+  }
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<StandInServer> {
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+
+  // The client sends "content-type: application/json" with every request, also with an empty body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8')
+    if (textBody.trim() === '') return done(null, {})
+    jsonParser(request, textBody, done)
+  })
+
+  app.setErrorHandler((err, _request, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.status))
+    const code = (err as { statusCode?: number }).statusCode
+    const status = code && code >= 400 && code < 500 ? code : 500
+    return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : '请求数据格式错误', status))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.includes(API_PREFIX + '/')) return reply.code(404).send(fail('接口不存在', 404))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  await app.register(websocket)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
+
+  const contexts = ENTERPRISES.map(({ key, prefix }) => createContext(key, prefix))
+  const enterprises = Object.fromEntries(contexts.map((c) => [c.key, c])) as unknown as Record<EnterpriseKey, ServerContext>
+  for (const ctx of contexts) await app.register(enterpriseScope(ctx, contexts), { prefix: ctx.prefix })
+  for (const register of originModules) register(app, enterprises)
+
+  if (opts.serveDist) {
+    const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+    if (existsSync(dist)) {
+      // the app uses hash routes, so "/" (index.html) and the files Vite wrote are all there is to serve
+      await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+    } else if (!opts.quiet) {
+      console.warn('dist/ is missing: run "npx vite build" to serve the app')
+    }
+  }
+
+  await app.listen({ port: opts.port ?? 5180, host: opts.host ?? '127.0.0.1' })
+  const address = app.server.address() as AddressInfo
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+  const url = `http://${host === '0.0.0.0' || host === '[::]' ? 'localhost' : host}:${address.port}`
+
+  return {
+    app,
+    url,
+    enterprises,
+    async close() {
+      for (const c of contexts) for (const open of c.sockets) open.socket.terminate()
+      await app.close()
+    },
+  }
+}

@@ -1,0 +1,153 @@
+// Shared pieces of the stand-in server: the reply envelope, the per-enterprise context that every
+// route module receives, and a few small readers for request input.
+//
+// A route module is `export default function register(app, ctx)`, where `app` is already scoped
+// under the enterprise's API prefix ("/api/uni" or "/ent2/api/uni"): `app.get('/client/list', …)`
+// answers "/api/uni/client/list". Every route needs the bearer token unless it is declared with
+// `{ config: { public: true } }`. Read `ctx.db` inside the handler, never at registration time:
+// a reset replaces the whole db. Reply with `ok(data, message)` or `fail(message, status)`, or throw
+// an `ApiError`.
+
+import type { FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
+import type { Db } from './seed/index'
+import type { Account } from './seed/common'
+
+export type EnterpriseKey = 'main' | 'ent2'
+
+/** the body of every API reply */
+export interface Envelope<T = unknown> {
+  status: number
+  message: string
+  data: T
+}
+
+export const OK_MESSAGE = '操作成功'
+export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
+/** no token, or one this server never issued */
+export const STATUS_NO_SESSION = 410000
+/** a token that was issued and has since expired */
+export const STATUS_EXPIRED = 410001
+
+export function ok<T>(data: T, message = OK_MESSAGE): Envelope<T> {
+  return { status: 200, message, data }
+}
+
+export function fail(message: string, status = 400): Envelope<null> {
+  return { status, message, data: null }
+}
+
+/** thrown anywhere inside a handler, it answers as `fail(message, status)` */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message)
+  }
+}
+
+/** what the client receives over the websocket for a notice */
+export interface NoticeFrame {
+  type: 'notice'
+  data: unknown
+}
+
+export interface OpenSocket {
+  socket: WebSocket
+  userId: number
+  token: string
+  /** heartbeats received, so a test can see the client is alive */
+  pings: number
+}
+
+export interface RequestLogEntry {
+  seq: number
+  method: string
+  /** the request path without its query, e.g. "/api/uni/common/login" */
+  path: string
+  /** the operation path after the API prefix, e.g. "common/login" */
+  op: string
+  /** the query text as it arrived, without "?" */
+  rawQuery: string
+  query: Record<string, unknown>
+  body: unknown
+  /** the token header as the client sent it ("Bearer …", or '' when absent) */
+  authorization: string
+}
+
+/** the log entry of a request, so a handler can add what only it can read (the fields of a multipart body) */
+export const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>()
+
+export interface ServerContext {
+  key: EnterpriseKey
+  /** the enterprise's name */
+  name: string
+  /** where this enterprise lives on the origin: '' or '/ent2' */
+  prefix: string
+  /** the enterprise's whole in-memory state; replaced by a reset */
+  db: Db
+  /** token -> enterprise user id ("userId") */
+  tokens: Map<string, number>
+  /** issued tokens that now answer 410001 */
+  expired: Set<string>
+  sockets: Set<OpenSocket>
+  requests: RequestLogEntry[]
+  /** a fresh id for a record created at run time */
+  nextId(): number
+  /** starts a session for the user and returns its token */
+  issueToken(userId: number): string
+  /** sends {"type":"notice","data":notice} to every socket of the user (or of everyone); returns how many got it */
+  notify(userId: number | 'all', notice: unknown): number
+  /** the signed-in account of the request; always set inside protected routes */
+  currentUser(request: FastifyRequest): Account | undefined
+  /** "http://host:port" + prefix: the base address of this enterprise as the client should use it */
+  baseAddress(request: FastifyRequest): string
+}
+
+/** "http://host:port" of the request, for absolute addresses in replies */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
+/** the header that carries "Bearer <token>" (the client's `authHeaderName`, lower-cased as Node reads it) */
+export const AUTH_HEADER = 'authorization'
+
+/** the bearer token of a request, or '' */
+export function tokenOf(request: FastifyRequest): string {
+  const raw = request.headers[AUTH_HEADER]
+  const value = Array.isArray(raw) ? raw[0] : raw
+  if (!value) return ''
+  const match = /^Bearer\s+(.*)$/i.exec(value)
+  return match ? match[1].trim() : ''
+}
+
+/**
+ * Query and JSON body merged into one record. List parameters arrive as "ids[]=3&ids[]=5"; they are
+ * read as `ids: ['3', '5']` (a single "ids[]=3" too).
+ */
+export function params(request: FastifyRequest): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  const query = (request.query ?? {}) as Record<string, unknown>
+  for (const [key, value] of Object.entries(query)) {
+    if (key.endsWith('[]')) out[key.slice(0, -2)] = Array.isArray(value) ? value : [value]
+    else out[key] = value
+  }
+  const body = request.body
+  if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(out, body)
+  return out
+}
+
+/** a whole number from a query text or a JSON value, else the fallback */
+export function toInt(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
+/** one page of a list as the client's paged lists read it; limit 0 (or none) gives everything */
+export function paged<T>(list: T[], input: Record<string, unknown>): { list: T[]; count: number } {
+  const limit = toInt(input.limit, 0)
+  const page = Math.max(1, toInt(input.page, 1))
+  if (limit <= 0) return { list, count: list.length }
+  return { list: list.slice((page - 1) * limit, page * limit), count: list.length }
+}

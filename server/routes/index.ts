@@ -1,0 +1,20 @@
+// The registries of route modules. To add an area: import its module and append it to the list.
+//
+// `apiModules`: `export default function register(app, ctx)`, registered once per enterprise with
+// `app` scoped under that enterprise's API prefix ("/api/uni", "/ent2/api/uni") and the bearer token
+// checked (see core.ts).
+// `originModules`: `export default function register(app, enterprises)`, registered once at the root
+// of the origin, for services that live beside the main server (an article server under "/api/know/",
+// the reverse-geocoding service); they check their own tokens.
+
+import type { FastifyInstance } from 'fastify'
+import type { EnterpriseKey, ServerContext } from '../core'
+import common from './common'
+import work from './work'
+
+export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
+export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
+
+export const apiModules: ApiModule[] = [common, work]
+
+export const originModules: OriginModule[] = []

@@ -1,0 +1,21 @@
+// The registry of seed modules. Each module is `export default function seed(ent): AreaState`
+// returning a fresh state of its area for one enterprise; the db of an enterprise holds one entry per
+// module under its key. To add an area: import its seed module and list it in `seedModules`.
+
+import type { EnterpriseKey } from '../core'
+import common from './common'
+import work from './work'
+
+export const seedModules = {
+  common,
+  work,
+}
+
+export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }
+
+/** a fresh db for the enterprise; deep-copied, so nothing a request changes can leak into the next reset */
+export function buildDb(ent: EnterpriseKey): Db {
+  const db: Record<string, unknown> = {}
+  for (const [area, seed] of Object.entries(seedModules)) db[area] = structuredClone(seed(ent))
+  return db as Db
+}
