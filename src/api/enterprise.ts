@@ -63,3 +63,32 @@ export function inviteByPhone(list: PhoneInvitation[]): Promise<ApiResponse<unkn
 export function inviteByMemberId(list: string[]): Promise<ApiResponse<unknown>> {
   return api.post('enterprise/invite/uid', { list })
 }
+
+/** one member of the enterprise as "enterprise/users" lists it */
+export interface EnterpriseUser {
+  /** the member's card id */
+  id: number
+  name: string
+  avatar?: string
+  job?: { name?: string } | null
+  position?: string
+  /** "id" is the member's enterprise user id, the id the pickers hand over */
+  user_ent?: { id?: number } | null
+}
+
+/** the members whose names start with one letter */
+export interface EnterpriseUserGroup {
+  letter: string
+  data: EnterpriseUser[]
+}
+
+export interface EnterpriseUsersReply {
+  list: EnterpriseUserGroup[]
+  /** the number of members */
+  count: number
+}
+
+/** every member of the enterprise, grouped by the initial of the name */
+export function fetchEnterpriseUsers(): Promise<ApiResponse<EnterpriseUsersReply>> {
+  return api.get<EnterpriseUsersReply>('enterprise/users')
+}

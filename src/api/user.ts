@@ -1,0 +1,41 @@
+// Operations of the user area: the signed-in account's own profile and its changes (picture,
+// nickname, e-mail, password and phone number all go through the one update).
+
+import { api } from '@/utils/request'
+import type { ApiResponse } from '@/types/api'
+
+/** the signed-in account as "user/userInfo" gives it */
+export interface AccountProfile {
+  avatar?: string
+  email?: string
+  phone?: string
+  /** the nickname */
+  real_name?: string
+  /** the user ID, a text */
+  uid?: string
+}
+
+/** one change of the account; the fields not being changed travel as empty texts */
+export interface AccountUpdate {
+  avatar: string
+  email: string
+  phone: string
+  real_name: string
+  uid: string
+  password?: string
+  password_confirm?: string
+  verification_code?: string
+}
+
+/** an update with every profile field empty */
+export function emptyAccountUpdate(): AccountUpdate {
+  return { avatar: '', email: '', phone: '', real_name: '', uid: '' }
+}
+
+export function fetchAccountProfile(): Promise<ApiResponse<AccountProfile | null>> {
+  return api.get<AccountProfile | null>('user/userInfo')
+}
+
+export function updateAccountProfile(update: AccountUpdate): Promise<ApiResponse<unknown>> {
+  return api.put('user/userInfo', { ...update })
+}
