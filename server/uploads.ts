@@ -36,7 +36,6 @@ function extensionOf(name: string): string {
 
 /** the file's own name: no folders, no control characters */
 export function cleanFileName(raw: string | undefined): string {
-  // eslint-disable-next-line no-control-regex
   const base = (raw ?? '').split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '').trim()
   return base && base !== '.' && base !== '..' ? base : 'file'
 }

@@ -1,0 +1,272 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { buildServer, type StandInServer } from './app'
+import { ENT2_ACCOUNT, SAMPLE_ACCOUNT } from './seed/common'
+
+let server: StandInServer
+
+beforeAll(async () => {
+  server = await buildServer({ port: 0, quiet: true })
+})
+afterAll(() => server.close())
+beforeEach(() => control('/__test/reset', {}))
+
+interface Reply {
+  status: number | string
+  message: string
+  data: Record<string, unknown> & { token?: string }
+}
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Reply> {
+  const res = await fetch(server.url + path, {
+    method: init.method ?? 'GET',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + (init.token ?? '') },
+    body: init.method && init.method !== 'GET' ? JSON.stringify(init.body ?? {}) : undefined,
+  })
+  expect(res.status).toBe(200)
+  return (await res.json()) as Reply
+}
+
+/** a control operation: GET without a body, POST with one */
+async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const init = body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+  const res = await fetch(server.url + path, init)
+  return (await res.json()) as T
+}
+
+async function signIn(prefix = '', account = SAMPLE_ACCOUNT): Promise<string> {
+  const reply = await call(`${prefix}/api/uni/common/login`, {
+    method: 'POST',
+    body: { account: account.phone, password: account.password, client_id: 'cid-1' },
+  })
+  expect(reply.status).toBe(200)
+  return reply.data.token!
+}
+
+async function askCode(phone: string, prefix = ''): Promise<Reply> {
+  const key = await call(`${prefix}/api/uni/common/key`)
+  return call(`${prefix}/api/uni/common/verify`, { method: 'POST', body: { phone, key: key.data.key, types: 0, from: 1 } })
+}
+
+describe('session token', () => {
+  it.each(['/api/uni/common/server_config', '/api/uni/common/agreement/privacy_agreement', '/api/uni/common/key'])(
+    'answers %s without a token',
+    async (path) => {
+      expect((await call(path)).status).toBe(200)
+    },
+  )
+
+  it.each([
+    ['no token', ''],
+    ['a token never issued', 'not-a-token'],
+  ])('answers protected operations with 410000 when the request carries %s', async (_label, token) => {
+    for (const path of ['/api/uni/enterprise/frame/tree', '/api/uni/enterprise/auth', '/api/uni/common/logout']) {
+      expect(await call(path, { token })).toEqual({ status: 410000, message: '登录已过期，请重新登录', data: null })
+    }
+  })
+
+  it('answers 410001 when the token has expired and 410000 after logout', async () => {
+    const expiring = await signIn()
+    const kept = await signIn()
+    await control('/__test/expire', { token: expiring })
+    expect((await call('/api/uni/enterprise/auth', { token: expiring })).status).toBe(410001)
+    expect((await call('/api/uni/enterprise/auth', { token: kept })).status).toBe(200)
+
+    expect((await call('/api/uni/common/logout', { token: kept })).status).toBe(200)
+    expect((await call('/api/uni/enterprise/auth', { token: kept })).status).toBe(410000)
+  })
+})
+
+describe('login', () => {
+  it('returns the session of the sample account when the password is right', async () => {
+    const reply = await call('/api/uni/common/login', {
+      method: 'POST',
+      body: { account: SAMPLE_ACCOUNT.phone, password: SAMPLE_ACCOUNT.password, client_id: 'cid-1' },
+    })
+    expect(reply).toMatchObject({
+      status: 200,
+      data: {
+        token: expect.any(String),
+        userInfo: {
+          userId: SAMPLE_ACCOUNT.userId,
+          real_name: SAMPLE_ACCOUNT.name,
+          phone: SAMPLE_ACCOUNT.phone,
+          frames: [{ frame: { name: '技术部' } }],
+          job: { name: '技术总监' },
+          card: { name: SAMPLE_ACCOUNT.name, user_id: SAMPLE_ACCOUNT.userId },
+        },
+        enterprise: { enterprise_name: 'Quorlan科技有限公司' },
+        menus: expect.arrayContaining([{ uni_path: '/pages/finance/invoice/index', uni_img: '', name: '' }]),
+      },
+    })
+    const token = reply.data.token!
+    expect((await call('/api/uni/enterprise/auth', { token })).data).toEqual({ manage_auth: true })
+
+    const tree = (await call('/api/uni/enterprise/frame/tree', { token })).data as unknown as { children: { user: { id: number }[]; children: { user: { id: number }[] }[] }[] }[]
+    expect(tree).toHaveLength(1)
+    const members = tree[0].children.flatMap((d) => [...d.user, ...d.children.flatMap((c) => c.user)])
+    expect(members.length).toBeGreaterThanOrEqual(24)
+    expect(members.map((m) => m.id)).toContain(SAMPLE_ACCOUNT.userId)
+  })
+
+  it.each([
+    ['a wrong password', { account: SAMPLE_ACCOUNT.phone, password: 'wrong-pass' }],
+    ['an unknown phone', { account: '13012345678', password: SAMPLE_ACCOUNT.password }],
+    ['an empty password', { account: SAMPLE_ACCOUNT.phone, password: '' }],
+  ])('refuses with a message when given %s', async (_label, body) => {
+    const reply = await call('/api/uni/common/login', { method: 'POST', body: { ...body, client_id: '' } })
+    expect(reply.status).not.toBe(200)
+    expect(reply.message).toMatch(/密码|账号/)
+    expect(reply.data).toBeNull()
+  })
+})
+
+describe('SMS code', () => {
+  it('signs in by phone with the code that was sent, and refuses another code', async () => {
+    expect(await askCode(SAMPLE_ACCOUNT.phone)).toMatchObject({ status: 200, message: '验证码发送成功' })
+    const sms = await control<{ code: string; types: number }>(`/__test/sms?phone=${SAMPLE_ACCOUNT.phone}`)
+    expect(sms).toMatchObject({ code: SAMPLE_ACCOUNT.smsCode, types: 0 })
+
+    const wrong = await call('/api/uni/common/phoneLogin', { method: 'POST', body: { phone: SAMPLE_ACCOUNT.phone, verification_code: '000000', client_id: '' } })
+    expect(wrong.status).not.toBe(200)
+    const right = await call('/api/uni/common/phoneLogin', { method: 'POST', body: { phone: SAMPLE_ACCOUNT.phone, verification_code: sms.code, client_id: '' } })
+    expect(right.data).toMatchObject({ userInfo: { userId: SAMPLE_ACCOUNT.userId } })
+  })
+
+  it('refuses a code for a phone that was sent none, and a one-time key used twice', async () => {
+    const noCode = await call('/api/uni/common/phoneLogin', { method: 'POST', body: { phone: SAMPLE_ACCOUNT.phone, verification_code: SAMPLE_ACCOUNT.smsCode } })
+    expect(noCode.status).not.toBe(200)
+
+    const key = (await call('/api/uni/common/key')).data.key
+    const body = { phone: SAMPLE_ACCOUNT.phone, key, types: 0, from: 1 }
+    expect((await call('/api/uni/common/verify', { method: 'POST', body })).status).toBe(200)
+    expect((await call('/api/uni/common/verify', { method: 'POST', body })).status).not.toBe(200)
+  })
+
+  it('resets a forgotten password with the code, and a reset restores the seeded one', async () => {
+    await askCode(SAMPLE_ACCOUNT.phone)
+    const reset = { phone: SAMPLE_ACCOUNT.phone, password: 'new-pass-1', password_confirm: 'new-pass-1', verification_code: SAMPLE_ACCOUNT.smsCode }
+    expect(await call('/api/uni/common/savePassword', { method: 'PUT', body: { ...reset, verification_code: '999999' } })).toMatchObject({ status: 400 })
+    expect(await call('/api/uni/common/savePassword', { method: 'PUT', body: reset })).toMatchObject({ status: 200, message: '密码修改成功' })
+
+    const login = (password: string) => call('/api/uni/common/login', { method: 'POST', body: { account: SAMPLE_ACCOUNT.phone, password } })
+    expect((await login(SAMPLE_ACCOUNT.password)).status).not.toBe(200)
+    expect((await login('new-pass-1')).status).toBe(200)
+
+    await control('/__test/reset', {})
+    expect((await login(SAMPLE_ACCOUNT.password)).status).toBe(200)
+  })
+})
+
+describe('uploads', () => {
+  async function upload(token: string, name: string, bytes: Uint8Array<ArrayBuffer>, type: string) {
+    const form = new FormData()
+    form.append('relation_type', 'client')
+    form.append('relation_id', '7')
+    form.append('file', new Blob([bytes], { type }), name)
+    const res = await fetch(server.url + '/api/uni/common/upload', { method: 'POST', headers: { authorization: 'Bearer ' + token }, body: form })
+    return (await res.json()) as Reply
+  }
+
+  it.each([
+    ['a picture', '头像.png', 'image/png', true],
+    ['a document', 'report.pdf', 'application/pdf', false],
+  ])('stores %s and serves it back from the reply address', async (_label, name, type, picture) => {
+    const token = await signIn()
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+    const reply = await upload(token, name, bytes, type)
+    expect(reply).toMatchObject({ status: 200, data: { id: expect.any(Number), name, size: bytes.length } })
+    const data = reply.data as { id: number; attach_id: number; src: string; url: string; thumb_dir: string }
+    expect(data.attach_id).toBe(data.id)
+    expect(data.src).toBe(data.url)
+    expect(data.url.startsWith(server.url + '/uploads/')).toBe(true)
+    expect(data.thumb_dir).toBe(picture ? data.url : '')
+
+    const file = await fetch(data.url)
+    expect(file.status).toBe(200)
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes)
+    expect(file.headers.get('content-disposition')).toContain(picture ? 'inline' : 'attachment')
+
+    const [logged] = await control<{ body: Record<string, unknown> }[]>('/__test/requests?path=common/upload')
+    expect(logged.body).toMatchObject({ relation_type: 'client', relation_id: '7', file: { name, size: bytes.length } })
+  })
+
+  it('refuses an upload without a session', async () => {
+    expect((await upload('', 'a.png', new Uint8Array([1]), 'image/png')).status).toBe(410000)
+  })
+})
+
+describe('websocket', () => {
+  function open(path: string) {
+    const ws = new WebSocket(server.url.replace(/^http/, 'ws') + path)
+    const frames: string[] = []
+    ws.on('message', (raw) => frames.push(String(raw)))
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
+    const opened = new Promise<void>((resolve, reject) => {
+      ws.on('open', () => resolve())
+      ws.on('error', reject)
+    })
+    return { ws, frames, closed, opened }
+  }
+  const nextFrame = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (raw) => resolve(String(raw))))
+
+  it('delivers a notice sent through the control operation to the user\'s one connection', async () => {
+    const token = await signIn()
+    const client = open(`/ws?type=ent&token=${token}`)
+    await client.opened
+    client.ws.send(JSON.stringify({ type: 'ping' }))
+    const sockets = await control<{ count: number; sockets: { userId: number; token: string }[] }>('/__test/sockets')
+    expect(sockets).toMatchObject({ count: 1, sockets: [{ userId: SAMPLE_ACCOUNT.userId, token }] })
+
+    const notice = { id: 9, title: '审批提醒', template_type: 'business_approval' }
+    const frame = nextFrame(client.ws)
+    expect(await control('/__test/notice', { userId: SAMPLE_ACCOUNT.userId, notice })).toEqual({ sent: 1 })
+    // the ping got no answer: the first frame to arrive is the notice
+    expect(JSON.parse(await frame)).toEqual({ type: 'notice', data: notice })
+    expect(client.frames).toHaveLength(1)
+
+    await control('/__test/close-sockets', {})
+    await client.closed
+    expect((await control<{ count: number }>('/__test/sockets')).count).toBe(0)
+  })
+
+  it.each([
+    ['an unknown token', '/ws?type=ent&token=nope'],
+    ['no token', '/ws?type=ent'],
+  ])('closes a connection that carries %s', async (_label, path) => {
+    const client = open(path)
+    expect(await client.closed).toBe(1008)
+  })
+
+  it('files a second-enterprise session under that enterprise when it connects to the app\'s own "/ws"', async () => {
+    const token = await signIn('/ent2', ENT2_ACCOUNT)
+    const client = open(`/ws?type=ent&token=${token}`)
+    await client.opened
+    expect((await control<{ count: number }>('/__test/sockets')).count).toBe(0)
+    expect((await control<{ count: number }>('/ent2/__test/sockets')).count).toBe(1)
+    client.ws.close()
+    await client.closed
+  })
+})
+
+describe('second enterprise', () => {
+  it('has its own probe, accounts and SMS code', async () => {
+    const probe = await call('/ent2/api/uni/common/server_config')
+    expect(probe.data).toEqual({
+      address: server.url + '/ent2',
+      enterprise_name: '青禾贸易有限公司',
+      short_name: '青禾OA',
+      logo: server.url + '/ent2/logo.svg',
+    })
+    expect((await call('/api/uni/common/server_config')).data.address).toBe(server.url)
+
+    const wrongServer = await call('/ent2/api/uni/common/login', { method: 'POST', body: { account: SAMPLE_ACCOUNT.phone, password: SAMPLE_ACCOUNT.password } })
+    expect(wrongServer.status).not.toBe(200)
+    const token = await signIn('/ent2', ENT2_ACCOUNT)
+    expect((await call('/api/uni/enterprise/auth', { token })).status).toBe(410000)
+    expect((await call('/ent2/api/uni/enterprise/frame/tree', { token })).data).toMatchObject([{ label: '青禾贸易有限公司' }])
+
+    await askCode(ENT2_ACCOUNT.phone, '/ent2')
+    expect(await control('/ent2/__test/sms?phone=' + ENT2_ACCOUNT.phone)).toMatchObject({ code: ENT2_ACCOUNT.smsCode })
+  })
+})
