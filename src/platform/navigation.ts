@@ -121,8 +121,9 @@ function apply(result: S.MoveResult, created: { entry: PageEntry; route: RouteDe
   const after = result.state
   const alive = new Set(S.liveEntries(after).map((e) => e.id))
   const nextTop = S.top(after)
-  if (prevTop && prevTop.id !== nextTop?.id) setVisible(contexts.get(prevTop.id), false)
-  for (const e of S.liveEntries(before)) {
+  // a covered page hides; a closed page only unloads, the top one first
+  if (prevTop && prevTop.id !== nextTop?.id && alive.has(prevTop.id)) setVisible(contexts.get(prevTop.id), false)
+  for (const e of S.liveEntries(before).reverse()) {
     if (!alive.has(e.id)) {
       const ctx = contexts.get(e.id)
       if (ctx) {

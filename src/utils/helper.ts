@@ -1,11 +1,10 @@
 // Small helpers every screen uses: page moves, the confirmation modal, a trailing debounce, list
-// lookups, date and colour texts, scrolling and element measuring. This module is loaded by the app's
-// entry, so it stays free of heavy imports (no cipher, no kit components).
+// lookups, date and colour texts, scrolling and element measuring. The page moves live in pageMoves.ts,
+// which the app's entry loads without the date library.
 
 import dayjs, { type ConfigType } from 'dayjs'
 import { ref, type ComponentPublicInstance, type Ref } from 'vue'
-import { navigateTo, pageScrollTo, reLaunch, switchTab } from '@/platform/navigation'
-import { showModal } from '@/platform/dialogs'
+import { pageScrollTo } from '@/platform/navigation'
 import { getSystemInfoSync, queryElementRect } from '@/platform/system'
 
 /** day of the week as the date library numbers it (Sunday is 0); usable both ways */
@@ -19,65 +18,7 @@ export enum WeekdayName {
   周六 = 6,
 }
 
-const HOME = '/pages/index/index'
-const LATER_MS = 1000
-
-// A refused move (e.g. a normal open of a tab page) has no visible effect and reports nothing.
-const ignore = (): void => undefined
-
-/** opens the page on top of the current one */
-export function openPage(url: string = HOME): void {
-  navigateTo(url, { animation: 'slide-in-right' }).catch(ignore)
-}
-
-/** switches to a tab page */
-export function openTab(url = '/pages/workbench/index'): void {
-  switchTab(url).catch(ignore)
-}
-
-/** closes every open page and opens this one */
-export function relaunchPage(url: string = HOME): void {
-  reLaunch(url).catch(ignore)
-}
-
-/** `openPage` after a second, so a success toast can be read first */
-export function openPageLater(url: string = HOME): void {
-  setTimeout(() => openPage(url), LATER_MS)
-}
-
-/** `relaunchPage` after a second, so a success toast can be read first */
-export function relaunchLater(url: string = HOME): void {
-  setTimeout(() => relaunchPage(url), LATER_MS)
-}
-
-/**
- * Asks the question (given without its question mark). Confirm resolves with true, cancel rejects
- * without a value; callers only continue on confirm and ignore the rejection.
- */
-export function confirmModal(content = '', title = '提示'): Promise<true> {
-  return new Promise<true>((resolve, reject) => {
-    showModal({ title, content: content + '?' }).then(
-      (res) => {
-        if (res.confirm) resolve(true)
-        else if (res.cancel) reject()
-      },
-      // a modal the platform could not show leaves the question open
-      ignore,
-    )
-  })
-}
-
-/** a function that runs `fn` once, `wait` ms after the last call of a burst, with that call's arguments */
-export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 800): (...args: A) => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return (...args: A) => {
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      fn(...args)
-    }, wait)
-  }
-}
+export { openPage, openTab, relaunchPage, openPageLater, relaunchLater, confirmModal, debounce } from './pageMoves'
 
 /** "0" before a value of 9 or less; larger values come back unchanged */
 export function padZero(value: number | string = 0): string | number {

@@ -3,7 +3,7 @@
 
 import { addPushListener, createLocalNotification, type PushEvent } from '@/platform/push'
 import { findRoute } from '@/config/routes'
-import { openPage } from './helper'
+import { openPage } from './pageMoves'
 
 export const LOCAL_MSG = 'LocalMSG'
 

@@ -10,7 +10,7 @@ import { buildQuery } from '@/platform/query'
 import { getStorageSync, readList, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { SESSION_EXPIRED_STATUS, type ApiFailure, type ApiResponse, type SalesmanOption } from '@/types/api'
-import { debounce } from './helper'
+import { debounce } from './pageMoves'
 
 export const LOGIN_ROUTE = 'pages/users/login/index'
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
