@@ -11,10 +11,11 @@ import type { FastifyInstance } from 'fastify'
 import type { EnterpriseKey, ServerContext } from '../core'
 import common from './common'
 import work from './work'
+import people from './people'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work]
+export const apiModules: ApiModule[] = [common, work, people]
 
 export const originModules: OriginModule[] = []

@@ -5,10 +5,12 @@
 import type { EnterpriseKey } from '../core'
 import common from './common'
 import work from './work'
+import people from './people'
 
 export const seedModules = {
   common,
   work,
+  people,
 }
 
 export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }
