@@ -1,0 +1,246 @@
+// Files: picking a picture and uploading it to the main server, telling pictures from documents,
+// the icon of a file type, showing a file, saving one into the device folder and size texts.
+
+import { settings } from '@/config/settings'
+import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { downloadFile, uploadFile } from '@/platform/http'
+import { chooseImage, type ImageSource } from '@/platform/media'
+import type { ApiResponse, UploadResult } from '@/types/api'
+import { apiUrl, bearer } from './request'
+
+export const PICK_FAILED = '图片选择失败'
+export const UPLOAD_FAILED = '上传失败，请稍后再试！'
+export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
+export const DEVICE_FOLDER = 'VOSKEL'
+export const FILE_ICON_DIR = '/static/image/cloudfile/'
+
+export type UploadReply = ApiResponse<UploadResult>
+export type UploadFields = Record<string, string | number>
+
+/** one row of an attachment list */
+export interface FileRow {
+  name?: string
+  url?: string
+  /** bytes */
+  size?: number | string
+}
+
+export const imageExtensions: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp']
+
+/** the lower-case extension of a name or address ("" when there is none); a query or fragment
+ * after the address does not count */
+export function fileExtension(nameOrUrl: string): string {
+  if (typeof nameOrUrl !== 'string') return ''
+  const bare = nameOrUrl.split(/[?#]/)[0]
+  const last = bare.slice(bare.lastIndexOf('/') + 1)
+  const dot = last.lastIndexOf('.')
+  if (dot < 0 || dot === last.length - 1) return ''
+  return last.slice(dot + 1).toLowerCase()
+}
+
+export function isImageFile(nameOrUrl: string): boolean {
+  const ext = fileExtension(nameOrUrl)
+  return ext !== '' && imageExtensions.includes(ext)
+}
+
+const ICONS: readonly [readonly string[], string][] = [
+  [['ppt', 'pptx'], 'ppt.png'],
+  [['doc', 'docx'], 'word.png'],
+  [['xls', 'xlsx', 'xlsm'], 'excel.png'],
+  [['pdf'], 'pdf.png'],
+  [imageExtensions, 'image.png'],
+  [['txt'], 'txt.png'],
+]
+
+/** the icon picture of a file's type, to be put after FILE_ICON_DIR; "" for other types */
+export function fileIconName(name: string): string {
+  const ext = fileExtension(name)
+  if (!ext) return ''
+  return ICONS.find(([exts]) => exts.includes(ext))?.[1] ?? ''
+}
+
+const UNITS = ['Bytes', 'KB', 'MB', 'GB']
+
+/** "1.5 KB" and the like; sizes of 1024 GB and more stay in GB */
+export function formatFileSize(bytes: number | string, decimals = 2): string {
+  const n = Number(bytes)
+  if (!Number.isFinite(n) || n <= 0) return '0 Bytes'
+  const dm = Math.min(100, Math.max(0, Math.floor(decimals) || 0))
+  const k = Math.min(UNITS.length - 1, Math.max(0, Math.floor(Math.log(n) / Math.log(1024))))
+  return parseFloat((n / Math.pow(1024, k)).toFixed(dm)) + ' ' + UNITS[k]
+}
+
+// callers show a rejection itself as a toast, so uploads reject with plain texts
+function fail(text: string): Promise<never> {
+  return Promise.reject(text)
+}
+
+function isOk(status: unknown): boolean {
+  return status === 200 || status === '200'
+}
+
+/**
+ * Lets the user pick one picture and uploads it as the multipart field "file" with the given
+ * fields. Resolves with the reply body when its status is 200; rejects with a plain text otherwise.
+ */
+export async function uploadImage(
+  path = 'common/upload',
+  formData: UploadFields = {},
+  limitMB: number = settings.uploadMaxMB,
+  sources: ImageSource[] = ['camera', 'album'],
+): Promise<UploadReply> {
+  const limit = limitMB * 1024 * 1024
+  let files: File[]
+  try {
+    files = await chooseImage({ count: 1, sources })
+  } catch {
+    return fail(PICK_FAILED)
+  }
+  const file = files[0]
+  if (!file) return fail(PICK_FAILED)
+  if (file.size > limit) return fail('图片或文件大小不能超过' + limitMB + 'MB')
+
+  showLoading('上传中')
+  let body: unknown
+  try {
+    const res = await uploadFile({
+      url: apiUrl(path),
+      file,
+      fileName: file.name,
+      name: 'file',
+      formData,
+      header: { [settings.authHeaderName]: bearer() },
+      timeout: settings.requestTimeout,
+    })
+    body = res.data
+  } catch {
+    return fail(UPLOAD_FAILED)
+  } finally {
+    hideLoading()
+  }
+  if (!body || typeof body !== 'object') return fail(UPLOAD_FAILED)
+  const reply = body as UploadReply
+  // the caller would otherwise take a refusal (or an expired session) for a stored file
+  if (!isOk(reply.status)) return fail(typeof reply.message === 'string' && reply.message ? reply.message : UPLOAD_FAILED)
+  return reply
+}
+
+/** `uploadImage` with the album as the only source */
+export function uploadAlbumImage(
+  path = 'enterprise/upload',
+  formData: UploadFields = {},
+  limitMB: number = settings.uploadMaxMB,
+): Promise<UploadReply> {
+  return uploadImage(path, formData, limitMB, ['album'])
+}
+
+/** the absolute address when it is an http(s) one, else null (javascript:, data:, file: …) */
+export function httpAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  try {
+    const base = typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.href : undefined
+    const parsed = new URL(url.trim(), base)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+  } catch {
+    return null
+  }
+}
+
+/** a file name without path separators and control characters */
+export function safeFileName(name: unknown): string {
+  if (typeof name !== 'string') return ''
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim()
+  return /^\.*$/.test(cleaned) ? '' : cleaned
+}
+
+function lastSegment(url: string): string {
+  const bare = url.split(/[?#]/)[0]
+  const seg = bare.slice(bare.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(seg)
+  } catch {
+    return seg
+  }
+}
+
+const OBJECT_URL_LIFETIME = 60000
+
+function releaseLater(objectUrl: string): void {
+  setTimeout(() => URL.revokeObjectURL(objectUrl), OBJECT_URL_LIFETIME)
+}
+
+/**
+ * Shows a file: a picture (by the address's extension) in the picture viewer among `urls`, any other
+ * file downloaded and opened in a new tab. The second argument is accepted and not used. A refused
+ * address or a failed download shows nothing.
+ */
+export function openFile(url: string, _nameOrIndex?: string | number, urls: string[] = []): Promise<void> {
+  const address = httpAddress(url)
+  if (!address) return Promise.resolve()
+  if (isImageFile(address)) {
+    const list = urls.map(httpAddress).filter((u): u is string => !!u)
+    let start = list.indexOf(address)
+    if (start < 0) {
+      list.unshift(address)
+      start = 0
+    }
+    return import('./imagePreview').then(
+      (m) => m.previewImages(list, start),
+      () => undefined,
+    )
+  }
+  // a tab opened after the download would no longer count as the user's tap and be blocked, so
+  // the tab opens now and receives the file when it has arrived
+  const tab = typeof window !== 'undefined' ? window.open('', '_blank') : null
+  return downloadFile(address, settings.requestTimeout).then(
+    (res) => {
+      if (res.statusCode < 200 || res.statusCode >= 300) {
+        tab?.close()
+        return
+      }
+      const objectUrl = URL.createObjectURL(res.blob)
+      if (tab) tab.location.href = objectUrl
+      else if (!window.open(objectUrl, '_blank')) return
+      releaseLater(objectUrl)
+      console.log('[utils/files] 打开文档成功')
+    },
+    () => {
+      tab?.close()
+    },
+  )
+}
+
+/** saves a file under the name into the device folder, with a toast for either outcome */
+export async function downloadToDevice(url: string, name: string): Promise<void> {
+  const address = httpAddress(url)
+  const fileName = safeFileName(name) || safeFileName(lastSegment(address ?? '')) || 'download'
+  const failed = (): void => showToast({ title: DOWNLOAD_FAILED, icon: 'none', mask: true })
+  if (!address) {
+    failed()
+    return
+  }
+  showLoading('正在下载')
+  let blob: Blob
+  try {
+    const res = await downloadFile(address, settings.requestTimeout)
+    if (res.statusCode !== 200) throw new Error('download status ' + res.statusCode)
+    blob = res.blob
+  } catch {
+    hideLoading()
+    failed()
+    return
+  }
+  hideLoading()
+  const objectUrl = URL.createObjectURL(blob)
+  const link = document.createElement('a')
+  link.href = objectUrl
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  releaseLater(objectUrl)
+  showToast({ title: '已保存到文件夹：/' + DEVICE_FOLDER + '/' + fileName, icon: 'none', mask: true, duration: 3000 })
+}
