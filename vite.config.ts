@@ -16,6 +16,8 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
+    // console output only for failing tests
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -24,7 +26,6 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test-support/setup.ts'],
-          silent: 'passed-only',
           server: { deps: { inline: ['vant'] } },
         },
       },
