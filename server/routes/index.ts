@@ -12,10 +12,11 @@ import type { EnterpriseKey, ServerContext } from '../core'
 import common from './common'
 import work from './work'
 import people from './people'
+import members from './members'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people]
+export const apiModules: ApiModule[] = [common, work, people, members]
 
 export const originModules: OriginModule[] = []
