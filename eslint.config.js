@@ -30,6 +30,10 @@ export default [
     },
   },
   {
+    files: ['**/*.test.ts', 'src/test-support/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/components/safeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

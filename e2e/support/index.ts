@@ -106,7 +106,7 @@ export async function currentRoute(page: Page): Promise<string> {
 
 /** taps the back arrow of the visible page's header */
 export async function tapBack(page: Page): Promise<void> {
-  await page.locator('[data-active="true"] [data-testid="header-back"]').first().click()
+  await page.locator('[data-active="true"] .page-header__back').first().click()
 }
 
 /** taps the first visible element showing exactly this text on the visible page */
