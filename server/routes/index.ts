@@ -13,10 +13,11 @@ import common from './common'
 import work from './work'
 import people from './people'
 import members from './members'
+import notice from './notice'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members]
+export const apiModules: ApiModule[] = [common, work, people, members, notice]
 
 export const originModules: OriginModule[] = []

@@ -6,11 +6,13 @@ import type { EnterpriseKey } from '../core'
 import common from './common'
 import work from './work'
 import people from './people'
+import notice from './notice'
 
 export const seedModules = {
   common,
   work,
   people,
+  notice,
 }
 
 export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }
