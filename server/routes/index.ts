@@ -13,11 +13,12 @@ import common from './common'
 import work from './work'
 import people from './people'
 import members from './members'
+import scan from './scan'
 import notice from './notice'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, notice]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice]
 
 export const originModules: OriginModule[] = []

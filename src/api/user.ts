@@ -39,3 +39,16 @@ export function fetchAccountProfile(): Promise<ApiResponse<AccountProfile | null
 export function updateAccountProfile(update: AccountUpdate): Promise<ApiResponse<unknown>> {
   return api.put('user/userInfo', { ...update })
 }
+
+/** the answer to a web-version login: 1 lets the web page in, 0 cancels it */
+export type ScanLoginStatus = 0 | 1
+
+/** hands the text read from a web-login QR code to the server; rejects when it is no web-login key */
+export function submitScanKey(key: string): Promise<ApiResponse<unknown>> {
+  return api.post('user/scan_user', { key })
+}
+
+/** confirms (1) or cancels (0) the web-version login of a scanned key */
+export function answerScanLogin(key: string, status: ScanLoginStatus): Promise<ApiResponse<unknown>> {
+  return api.post('user/scan_login', { key, status })
+}
