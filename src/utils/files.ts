@@ -149,7 +149,6 @@ export function httpAddress(url: unknown): string | null {
 /** a file name without path separators and control characters */
 export function safeFileName(name: unknown): string {
   if (typeof name !== 'string') return ''
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim()
   return /^\.*$/.test(cleaned) ? '' : cleaned
 }
