@@ -1,0 +1,213 @@
+// The home dashboard, the user's quick entries and the office lists the home page leads to: the
+// schedule day list and answers, enterprise news, the user's assessments and report statistics.
+
+import type { FastifyInstance } from 'fastify'
+import { ApiError, ok, paged, params, toInt, type ServerContext } from '../core'
+import { memberCard, type Account } from '../seed/common'
+import { MAX_QUICK_ENTRIES, dateText, type QuickEntrySeed, type ScheduleSeed, type WorkState } from '../seed/work'
+
+function allEntries(state: WorkState): QuickEntrySeed[] {
+  return state.cates.flatMap((c) => c.fast_entry)
+}
+
+function chosenOf(state: WorkState, userId: number): QuickEntrySeed[] {
+  const ids = state.chosen[userId] ?? state.defaultChosen
+  const all = allEntries(state)
+  return ids.map((id) => all.find((e) => e.id === id)).filter((e): e is QuickEntrySeed => !!e)
+}
+
+function scheduleItem(s: ScheduleSeed, userId: number, ctx: ServerContext) {
+  const common = ctx.db.common
+  const person = (id: number) => common.accounts.find((a) => a.userId === id)
+  return {
+    id: s.id,
+    title: s.title,
+    content: s.content,
+    cid: s.cid,
+    type: { id: s.cid, name: '个人日程' },
+    color: s.color,
+    master: { id: s.masterId, avatar: person(s.masterId)?.avatar ?? '' },
+    user: s.members.map((id) => ({ id, name: person(id)?.real_name ?? '', avatar: person(id)?.avatar ?? '' })),
+    finish: s.answers[userId] ?? -1,
+    start_time: s.start_time,
+    end_time: s.end_time,
+    period: 0,
+    rate: 1,
+    days: [],
+    fail_time: '',
+    remind: s.remind,
+    link_id: 0,
+    relation: {},
+  }
+}
+
+/** the user's schedule items that overlap [from, to] (texts "YYYY-MM-DD HH:mm:ss" compare as dates) */
+function schedulesBetween(state: WorkState, userId: number, from: string, to: string, cids: number[]): ScheduleSeed[] {
+  return state.schedules
+    .filter((s) => s.members.includes(userId))
+    .filter((s) => s.start_time <= to && s.end_time >= from)
+    .filter((s) => cids.length === 0 || cids.includes(s.cid))
+    .sort((a, b) => a.start_time.localeCompare(b.start_time))
+}
+
+function newsItem(n: WorkState['news'][number], userId: number) {
+  return {
+    id: n.id,
+    title: n.title,
+    info: n.info,
+    cover: n.cover,
+    push_time: n.push_time,
+    visit: n.visit,
+    is_read: n.readBy.includes(userId) ? 1 : 0,
+  }
+}
+
+function assessItem(a: WorkState['assessments'][number], ctx: ServerContext) {
+  const person = ctx.db.common.accounts.find((x) => x.userId === a.testId)
+  const checker = ctx.db.common.accounts.find((x) => x.userId === a.checkId)
+  return {
+    id: a.id,
+    name: a.name,
+    status: a.status,
+    score: a.score,
+    period: a.period,
+    test: { uid: person?.uid ?? 0, name: person?.real_name ?? '' },
+    check: { uid: checker?.uid ?? 0 },
+    start_time: a.start_time,
+    end_time: a.end_time,
+  }
+}
+
+/** the assessments a user takes part in, as the assessed person or the reviewer */
+function assessmentsOf(state: WorkState, userId: number) {
+  return state.assessments.filter((a) => a.testId === userId || a.checkId === userId)
+}
+
+/** "YYYY/MM/DD-YYYY/MM/DD" as two "YYYY-MM-DD" texts; empty means every day */
+function parseRange(time: unknown): [string, string] {
+  const t = typeof time === 'string' ? time.trim() : ''
+  const m = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/.exec(t)
+  if (!t) return ['0000-00-00', '9999-12-31']
+  if (!m) throw new ApiError('时间格式错误')
+  return [`${m[1]}-${m[2]}-${m[3]}`, `${m[4]}-${m[5]}-${m[6]}`]
+}
+
+function dashboard(ctx: ServerContext, me: Account) {
+  const state = ctx.db.work
+  const common = ctx.db.common
+  const today = dateText(new Date())
+  const todays = schedulesBetween(state, me.userId, `${today} 00:00:00`, `${today} 23:59:59`, [])
+  const pending = state.pendingApplies.filter((p) => p.approverId === me.userId)
+  const applicant = (id: number) => common.accounts.find((a) => a.userId === id)
+  const news = [...state.news].sort((a, b) => b.push_time.localeCompare(a.push_time))
+  const figures = state.figures[me.userId]
+  const zero = { late: 0, leave_early: 0, lack_card: 0 }
+  const reports = state.dailies.filter((d) => d.types === 0 && d.date === today)
+  const finished = reports.some((d) => d.userId === me.userId) ? 1 : 0
+  return {
+    enterprise_culture: state.enterpriseCulture,
+    schedule: todays.map((s) => scheduleItem(s, me.userId, ctx)),
+    approve: {
+      list: pending.map((p) => {
+        const a = applicant(p.applicantId)
+        return {
+          id: p.id,
+          card: a ? memberCard(a, common.departments) : { name: '' },
+          approve: p.formName === null ? null : { name: p.formName },
+          created_at: p.created_at,
+        }
+      }),
+      count: pending.length,
+    },
+    notice: { list: news.slice(0, 10).map((n) => newsItem(n, me.userId)), count: news.filter((n) => !n.readBy.includes(me.userId)).length },
+    client: figures?.client ?? { income: 0, today_income: 0, yesterday_income: 0, new_customer: 0, new_contract: 0 },
+    team_statistics: figures?.team ?? zero,
+    person_statistics: figures?.person ?? zero,
+    frame: { auth: me.manageAuth, ...(figures?.frame ?? { income: 0, new_customer: 0, new_contract: 0 }) },
+    assess: assessmentsOf(state, me.userId)
+      .filter((a) => a.testId === me.userId)
+      .map((a) => assessItem(a, ctx)),
+    daily: { count: 1, finish: finished, surplus: 1 - finished },
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/user/work/index', async (request) => ok(dashboard(ctx, ctx.currentUser(request)!)))
+
+  app.get('/user/work/menus', async (request) => {
+    const me = ctx.currentUser(request)!
+    const state = ctx.db.work
+    return ok({ checkd: chosenOf(state, me.userId), cates: state.cates })
+  })
+
+  app.put('/user/work/menus', async (request) => {
+    const me = ctx.currentUser(request)!
+    const state = ctx.db.work
+    const raw = params(request).data
+    if (!Array.isArray(raw) || raw.length === 0) throw new ApiError('至少添加一个应用')
+    if (raw.length > MAX_QUICK_ENTRIES) throw new ApiError(`最多只能添加${MAX_QUICK_ENTRIES}个应用`)
+    const known = new Set(allEntries(state).map((e) => e.id))
+    const ids = raw.map((v) => toInt(v, -1))
+    if (ids.some((id) => !known.has(id))) throw new ApiError('应用不存在')
+    state.chosen[me.userId] = [...new Set(ids)]
+    return ok(null, '保存成功')
+  })
+
+  app.post('/schedule/index', async (request) => {
+    const me = ctx.currentUser(request)!
+    const input = params(request)
+    const from = typeof input.start_time === 'string' ? input.start_time : ''
+    const to = typeof input.end_time === 'string' ? input.end_time : ''
+    if (!from || !to) throw new ApiError('请选择时间')
+    const cids = Array.isArray(input.cid) ? input.cid.map((v) => toInt(v, -1)) : []
+    return ok(schedulesBetween(ctx.db.work, me.userId, from, to, cids).map((s) => scheduleItem(s, me.userId, ctx)))
+  })
+
+  app.put<{ Params: { id: string } }>('/schedule/status/:id', async (request) => {
+    const me = ctx.currentUser(request)!
+    const input = params(request)
+    const item = ctx.db.work.schedules.find((s) => s.id === toInt(request.params.id, -1))
+    if (!item || !item.members.includes(me.userId)) throw new ApiError('日程不存在')
+    const status = toInt(input.status, -9)
+    if (![0, 1, 2, 3].includes(status)) throw new ApiError('状态错误')
+    if (input.start !== item.start_time || input.end !== item.end_time) throw new ApiError('日程时间不匹配')
+    item.answers[me.userId] = status
+    return ok(null, '操作成功')
+  })
+
+  app.get('/enterprise/notice/list', async (request) => {
+    const me = ctx.currentUser(request)!
+    const input = params(request)
+    const cateId = toInt(input.cate_id, 0)
+    const articles = ctx.db.work.news
+      .filter((n) => cateId === 0 || n.cate_id === cateId)
+      .sort((a, b) => b.push_time.localeCompare(a.push_time))
+    const page = paged(articles, input)
+    const groups: { days: string; data: ReturnType<typeof newsItem>[] }[] = []
+    for (const n of page.list) {
+      const days = n.push_time.slice(0, 10)
+      let group = groups.find((g) => g.days === days)
+      if (!group) groups.push((group = { days, data: [] }))
+      group.data.push(newsItem(n, me.userId))
+    }
+    return ok({ list: groups, count: page.count })
+  })
+
+  app.get('/enterprise/assess/mine', async (request) => {
+    const me = ctx.currentUser(request)!
+    const list = assessmentsOf(ctx.db.work, me.userId).map((a) => assessItem(a, ctx))
+    return ok(paged(list, params(request)))
+  })
+
+  app.get('/enterprise/daily/statistics', async (request) => {
+    const input = params(request)
+    const types = toInt(input.types, 0)
+    const [from, to] = parseRange(input.time)
+    const people = ctx.db.common.accounts.filter((a) => a.frameId !== 0)
+    const submitted = new Set(
+      ctx.db.work.dailies.filter((d) => d.types === types && d.date >= from && d.date <= to).map((d) => d.userId),
+    )
+    const submit = people.filter((p) => submitted.has(p.userId)).length
+    return ok({ total: people.length, submit, no_submit: people.length - submit })
+  })
+}

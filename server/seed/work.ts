@@ -1,0 +1,253 @@
+// Seed of the home dashboard and of the office lists it leads to: quick entries, schedule items,
+// enterprise news, assessments, daily reports and the figure cards. Dates are laid out around the
+// day the seed is built, so the home page always has something for "today".
+
+import type { EnterpriseKey } from '../core'
+import { seedCard } from './common'
+
+export interface QuickEntrySeed {
+  id: number
+  name: string
+  image: string
+  uni_url: string
+}
+
+export interface QuickEntryCategorySeed {
+  cate_name: string
+  fast_entry: QuickEntrySeed[]
+}
+
+export interface ScheduleSeed {
+  id: number
+  title: string
+  content: string
+  cid: number
+  color: string
+  /** enterprise user id of the owner */
+  masterId: number
+  /** enterprise user ids of the participants (the owner included) */
+  members: number[]
+  start_time: string
+  end_time: string
+  /** each participant's answer; a missing one is -1 */
+  answers: Record<number, number>
+  remind: { remind_day: string; remind_time: string } | null
+}
+
+export interface NewsSeed {
+  id: number
+  cate_id: number
+  title: string
+  info: string
+  cover: string
+  push_time: string
+  visit: number
+  /** enterprise user ids who have read it */
+  readBy: number[]
+}
+
+export interface AssessSeed {
+  id: number
+  name: string
+  status: number
+  score: number
+  period: number
+  /** the assessed person */
+  testId: number
+  /** the reviewer */
+  checkId: number
+  start_time: string
+  end_time: string
+}
+
+export interface DailySeed {
+  id: number
+  userId: number
+  /** the report kind: 0 daily, 1 weekly, 2 monthly, 3 other */
+  types: number
+  /** "YYYY-MM-DD" */
+  date: string
+}
+
+export interface PendingApplySeed {
+  id: number
+  applicantId: number
+  /** enterprise user id of the approver */
+  approverId: number
+  /** the form's name; null when the form was removed */
+  formName: string | null
+  created_at: string
+}
+
+export interface FigureSeed {
+  client: { income: number; today_income: number; yesterday_income: number; new_customer: number; new_contract: number }
+  frame: { income: number; new_customer: number; new_contract: number }
+  team: { late: number; leave_early: number; lack_card: number }
+  person: { late: number; leave_early: number; lack_card: number }
+}
+
+export interface WorkState {
+  enterpriseCulture: string
+  cates: QuickEntryCategorySeed[]
+  /** every user starts with these chosen entries */
+  defaultChosen: number[]
+  /** the chosen entries a user has saved */
+  chosen: Record<number, number[]>
+  schedules: ScheduleSeed[]
+  newsCategories: { id: number; cate_name: string }[]
+  news: NewsSeed[]
+  assessments: AssessSeed[]
+  dailies: DailySeed[]
+  pendingApplies: PendingApplySeed[]
+  /** figure cards by enterprise user id; users not listed see zeros */
+  figures: Record<number, FigureSeed>
+}
+
+export const MAX_QUICK_ENTRIES = 12
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+function day(offset: number, base = new Date()): Date {
+  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate())
+  d.setDate(d.getDate() + offset)
+  return d
+}
+
+export function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+function at(offset: number, clock: string): string {
+  return `${dateText(day(offset))} ${clock}`
+}
+
+const entry = (id: number, name: string, uni_url: string, image = ''): QuickEntrySeed => ({ id, name, image, uni_url })
+
+const CATES: QuickEntryCategorySeed[] = [
+  {
+    cate_name: '个人办公',
+    fast_entry: [
+      entry(1, '工作汇报', '/pages/users/report/index'),
+      entry(2, '查看汇报', '/pages/users/report/check'),
+      entry(3, '我的日程', '/pages/users/schedule/index'),
+      entry(4, '记事本', '/pages/users/memorandum/index'),
+      entry(5, '绩效考核', '/pages/users/assessment/index'),
+      entry(6, '企业动态', '/pages/users/notice/index'),
+      entry(7, '通讯录', '/pages/user/index'),
+    ],
+  },
+  {
+    cate_name: '审批',
+    fast_entry: [
+      entry(8, '申请审批', '/pages/users/examine/index'),
+      entry(9, '我审批的', '/pages/users/examine/approve?id=1'),
+      entry(10, '已提交', '/pages/users/examine/center?id=0'),
+    ],
+  },
+  {
+    cate_name: '客户管理',
+    fast_entry: [
+      entry(11, '客户列表', '/pages/customer/list/index'),
+      entry(12, '合同管理', '/pages/customer/contract/index'),
+      entry(13, '发票管理', '/pages/customer/invoice/index'),
+      entry(14, '业绩统计', '/pages/customer/list/statistics'),
+    ],
+  },
+  {
+    cate_name: '考勤',
+    fast_entry: [
+      entry(15, '考勤打卡', '/pages/attendance/index'),
+      entry(16, '考勤统计', '/pages/attendance/statistics'),
+      entry(17, '考勤规则', '/pages/attendance/rules'),
+    ],
+  },
+  // a category the server offers without entries: the management page leaves it out
+  { cate_name: '云文件', fast_entry: [] },
+]
+
+function mainSchedules(me: number): ScheduleSeed[] {
+  const s = (
+    id: number,
+    title: string,
+    offset: number,
+    from: string,
+    to: string,
+    answers: Record<number, number>,
+    remind: ScheduleSeed['remind'],
+    members: number[] = [me],
+  ): ScheduleSeed => ({
+    id,
+    title,
+    content: `<p>${title}</p>`,
+    cid: 1,
+    color: '#1890ff',
+    masterId: members[0],
+    members,
+    start_time: at(offset, from),
+    end_time: at(offset, to),
+    answers,
+    remind,
+  })
+  const today = dateText(day(0))
+  return [
+    s(1, '晨会：同步本周研发进度', 0, '09:00:00', '09:30:00', { [me]: 3 }, { remind_day: today, remind_time: '08:55:00' }),
+    s(2, '评审移动端首页改版方案', 0, '10:00:00', '11:30:00', { [me]: 1 }, { remind_day: today, remind_time: '09:45:00' }, [me, 4, 6]),
+    s(3, '与华东销售组对接客户需求', 0, '14:00:00', '15:00:00', {}, null, [13, me]),
+    s(4, '代码审查：权限模块', 0, '15:30:00', '16:30:00', { [me]: 0 }, { remind_day: today, remind_time: '15:15:00' }),
+    s(5, '面试前端工程师候选人', 0, '16:30:00', '17:00:00', { [me]: 2 }, null, [22, me]),
+    s(6, '整理季度技术规划', 0, '17:00:00', '18:00:00', {}, { remind_day: today, remind_time: '16:30:00' }),
+    s(7, '发布窗口值班', 0, '20:00:00', '22:00:00', {}, null, [me, 9]),
+    s(8, '技术分享：前端性能优化', 1, '15:00:00', '16:00:00', {}, null, [me, 4, 5, 25]),
+  ]
+}
+
+export default function seed(ent: EnterpriseKey): WorkState {
+  const main = ent === 'main'
+  const me = main ? 3 : 503
+  const other = main ? 14 : 502
+  const people = main ? [1, 3, 4, 7, 12, 13, 14, 19, 22] : [501, 502, 503, 504, 506]
+  const card = (id: number) => seedCard(ent, id)
+  // cards are resolved now so a typo in the seed fails at start-up, not in the middle of a test
+  people.forEach(card)
+  return {
+    enterpriseCulture: main ? '客户第一，团队合作，拥抱变化，诚信敬业' : '诚信经营，稳健发展',
+    cates: CATES,
+    defaultChosen: [1, 3, 8, 11, 15, 5, 6, 4],
+    chosen: {},
+    schedules: main ? mainSchedules(me) : [],
+    newsCategories: [
+      { id: 1, cate_name: '公司新闻' },
+      { id: 2, cate_name: '通知公告' },
+    ],
+    news: [
+      { id: 1, cate_id: 1, title: '公司荣获年度最佳雇主称号', info: '感谢每一位同事的付出。', cover: '', push_time: at(0, '08:30:00'), visit: 128, readBy: [] },
+      { id: 2, cate_id: 2, title: '关于调整夏季作息时间的通知', info: '自下周一起执行新的作息时间。', cover: '', push_time: at(-1, '17:20:00'), visit: 342, readBy: [me] },
+      { id: 3, cate_id: 1, title: '新版移动办公系统正式上线', info: '', cover: '', push_time: at(-2, '10:00:00'), visit: 96, readBy: [] },
+      { id: 4, cate_id: 2, title: '年度体检安排', info: '请各部门按时间表前往体检。', cover: '', push_time: at(-5, '09:00:00'), visit: 210, readBy: [me] },
+      { id: 5, cate_id: 1, title: '第三季度优秀员工名单公布', info: '', cover: '', push_time: at(-9, '11:00:00'), visit: 187, readBy: [] },
+      { id: 6, cate_id: 2, title: '办公区网络升级公告', info: '升级期间网络可能短暂中断。', cover: '', push_time: at(-12, '16:00:00'), visit: 75, readBy: [me] },
+    ],
+    assessments: [
+      { id: 1, name: '本月绩效考核', status: 1, score: 0, period: 2, testId: me, checkId: people[0], start_time: at(-10, '00:00:00'), end_time: at(20, '23:59:59') },
+      { id: 2, name: '第三季度绩效考核', status: 4, score: 92.5, period: 3, testId: me, checkId: people[0], start_time: at(-100, '00:00:00'), end_time: at(-10, '23:59:59') },
+      { id: 3, name: '上月绩效考核', status: 5, score: 88, period: 2, testId: me, checkId: people[0], start_time: at(-40, '00:00:00'), end_time: at(-11, '23:59:59') },
+      { id: 4, name: '本月绩效考核', status: 2, score: 0, period: 2, testId: other, checkId: me, start_time: at(-10, '00:00:00'), end_time: at(20, '23:59:59') },
+    ],
+    dailies: people.slice(0, Math.ceil(people.length / 2)).map((userId, i) => ({ id: i + 1, userId, types: 0, date: dateText(day(0)) })),
+    pendingApplies: main
+      ? [
+          { id: 1, applicantId: 4, approverId: me, formName: '请假', created_at: at(0, '08:12:00') },
+          { id: 2, applicantId: 7, approverId: me, formName: '报销', created_at: at(-1, '15:40:00') },
+          { id: 3, applicantId: 13, approverId: me, formName: null, created_at: at(-4, '10:05:00') },
+        ]
+      : [],
+    figures: {
+      [me]: {
+        client: { income: 128600, today_income: 3200, yesterday_income: 5800, new_customer: 6, new_contract: 2 },
+        frame: { income: 562300, new_customer: 23, new_contract: 9 },
+        team: { late: 2, leave_early: 1, lack_card: 3 },
+        person: { late: 1, leave_early: 0, lack_card: 0 },
+      },
+    },
+  }
+}

@@ -1,0 +1,40 @@
+// Work-report statistics.
+
+import dayjs, { type ConfigType } from 'dayjs'
+import { api } from '@/utils/request'
+import type { ApiResponse } from '@/types/api'
+
+/** 0 daily, 1 weekly, 2 monthly, 3 other reports */
+export type ReportType = 0 | 1 | 2 | 3
+
+export const reportTypeText: Record<ReportType, string> = {
+  0: '日报',
+  1: '周报',
+  2: '月报',
+  3: '汇报',
+}
+
+/** counts of people for the queried kind and period */
+export interface ReportStatistics {
+  total: number
+  submit: number
+  no_submit: number
+}
+
+export interface ReportStatisticsQuery {
+  types: ReportType
+  /** a `dateRangeText` */
+  time: string
+  frame_id: string
+  page: number
+  limit: number
+}
+
+/** two dates as "YYYY/MM/DD" joined by "-"; a single day is written twice */
+export function dateRangeText(start: ConfigType, end: ConfigType = start): string {
+  return dayjs(start).format('YYYY/MM/DD') + '-' + dayjs(end).format('YYYY/MM/DD')
+}
+
+export function fetchReportStatistics(query: ReportStatisticsQuery): Promise<ApiResponse<ReportStatistics>> {
+  return api.get<ReportStatistics>('enterprise/daily/statistics', { ...query })
+}

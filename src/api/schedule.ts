@@ -1,0 +1,98 @@
+// Schedule records and the operations of the schedule that other areas call.
+
+import { api } from '@/utils/request'
+import { pathSegment } from '@/platform/query'
+import type { ApiResponse } from '@/types/api'
+
+/** the signed-in user's answer to an occurrence; -1 means not answered */
+export type ScheduleStatus = -1 | 0 | 1 | 2 | 3
+
+export const scheduleStatusText: Record<ScheduleStatus, string> = {
+  [-1]: '',
+  0: '待定',
+  1: '已接受',
+  2: '已拒绝',
+  3: '已完成',
+}
+
+/** refused and done count as finished; every other answer is still pending */
+export function isScheduleFinished(finish: unknown): boolean {
+  return Number(finish) === 2 || Number(finish) === 3
+}
+
+export interface ScheduleParticipant {
+  id: number
+  name?: string
+  avatar?: string
+  status?: ScheduleStatus
+  updated_at?: string
+}
+
+export interface ScheduleTask {
+  uid: number
+  status: ScheduleStatus
+  updated_at?: string
+}
+
+export interface ScheduleRemind {
+  /** "YYYY-MM-DD" */
+  remind_day?: string
+  /** "HH:mm:ss" */
+  remind_time?: string
+}
+
+/** one occurrence of a schedule; times are "YYYY-MM-DD HH:mm:ss" in local time */
+export interface ScheduleItem {
+  id: number
+  title: string
+  content?: string
+  cid?: number
+  type?: { id: number; name: string } | null
+  color?: string
+  master?: { id: number; avatar?: string }
+  user?: ScheduleParticipant[]
+  task?: ScheduleTask[]
+  finish: ScheduleStatus | number
+  start_time: string
+  end_time: string
+  period?: number
+  rate?: number
+  days?: number[]
+  fail_time?: string
+  remind?: ScheduleRemind | null
+  remindInfo?: { ident: number; text: string }
+  link_id?: number
+  relation?: { follow_id?: number; remind_id?: number }
+}
+
+/** the query of the day list and the day counts: period 1 is one day's list, 3 a month's counts */
+export interface ScheduleRangeQuery {
+  cid: number[]
+  start_time: string
+  end_time: string
+  period: 1 | 3
+}
+
+/** a change of the user's answer to one occurrence */
+export interface ScheduleStatusChange {
+  status: ScheduleStatus
+  start: string
+  end: string
+}
+
+/** a schedule item waiting for its approval, handed to the approval form under "scheduleData" */
+export interface ScheduleFinishRecord extends ScheduleStatusChange {
+  id: number
+  status: 3
+}
+
+export function fetchScheduleList(query: ScheduleRangeQuery): Promise<ApiResponse<ScheduleItem[]>> {
+  return api.post<ScheduleItem[]>('schedule/index', { ...query })
+}
+
+export function updateScheduleStatus(
+  id: number | string,
+  change: ScheduleStatusChange | ScheduleFinishRecord,
+): Promise<ApiResponse<unknown>> {
+  return api.put(`schedule/status/${pathSegment(id)}`, { ...change })
+}
