@@ -243,7 +243,7 @@ describe('picker hand-over', () => {
     expect(store.depSelectPeople.map((e) => e.name)).toEqual(['张伟', '赵磊'])
   })
 
-  it('closes the member picker too when its tree is confirmed, from the top level and from a department', async () => {
+  it('goes back one page from the member picker, and closes it too when its tree is confirmed at the top or in a department', async () => {
     server.reply(
       'enterprise/users',
       ok({
@@ -259,6 +259,12 @@ describe('picker hand-over', () => {
     expect(topRoute()).toBe('pages/users/department/index')
     await topPage().find('.row[data-id="4"]').trigger('click')
     await settle()
+    await confirm()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', OPENER])
+
+    await tapText('button', '选择成员')
+    await topPage().find('.row[data-id="4"]').trigger('click')
+    await settle()
     await tapText('.org-row span', '组织架构')
     // the tree shows the member picked on the member picker
     expect(topPage().find('.tree-row[data-id="4"] .check').classes()).toContain('van-icon-checked')
@@ -272,6 +278,6 @@ describe('picker hand-over', () => {
     await tapRow(8)
     await confirm()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', OPENER])
-    expect(received).toEqual([[3], [3, 4], [4], [3], [3, 8]])
+    expect(received).toEqual([[3], [3, 4], [3], [3, 4], [4], [3], [3, 8]])
   })
 })
