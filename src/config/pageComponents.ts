@@ -9,10 +9,10 @@ const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!.
 const placeholder: PageLoader = () => import('@/components/placeholderPage.vue').then((m) => m.default)
 
 export function pageLoader(route: string): PageLoader {
-  const load = files[`../pages/${route}.vue`]
+  const load = files[`../${route}.vue`]
   return load ? () => load().then((m) => m.default) : placeholder
 }
 
 export function hasPageFile(route: string): boolean {
-  return `../pages/${route}.vue` in files
+  return `../${route}.vue` in files
 }
