@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs'
+import CryptoJS from 'crypto-js'
+import { expect, onPage, signIn, tapBack, tapText, test } from './support'
+
+const ORG = 'pages/users/organization/index'
+
+// The app's settings module reads the build's environment, which Node does not have: take the picker
+// key from its source (or from the same build variable) and encipher as the app does.
+function pickerKey(): string {
+  const fromEnv = process.env.VITE_PICKER_QUERY_KEY
+  if (fromEnv) return fromEnv
+  const source = readFileSync(new URL('../src/config/settings.ts', import.meta.url), 'utf8')
+  const match = /pickerQueryKey:\s*pick\('VITE_PICKER_QUERY_KEY',\s*'([^']*)'\)/.exec(source)
+  if (!match) throw new Error('picker key not found in the settings')
+  return match[1]
+}
+
+function encryptQuery(text: string): string {
+  const { AES, enc, mode, pad } = CryptoJS
+  const key = enc.Utf8.parse(pickerKey().padEnd(16, '\0').slice(0, 16))
+  const sealed = AES.encrypt(enc.Utf8.parse(text), key, { iv: key, mode: mode.CBC, padding: pad.ZeroPadding })
+  return encodeURIComponent(sealed.ciphertext.toString(enc.Base64))
+}
+
+const names = (level: ReturnType<typeof onPage>) => level.locator('.tree-row .name')
+
+test('browses the organization tree from a link down to a member profile', async ({ page, server }) => {
+  await signIn(page, server, `${ORG}?item=${encryptQuery('isShow=false')}`)
+  const top = onPage(page, ORG)
+  await expect(top.locator('.van-nav-bar__title')).toHaveText('Quorlan科技有限公司')
+  await expect(names(top)).toHaveText(['总经办', '技术部', '销售部', '财务部', '人事行政部'])
+  // browsing: no check marks and no bottom bar
+  await expect(top.locator('.check')).toHaveCount(0)
+  await expect(top.locator('.select-bottom-bar')).toHaveCount(0)
+
+  await tapText(page, '技术部')
+  const tech = onPage(page, ORG)
+  await expect(tech.locator('.van-nav-bar__title')).toHaveText('技术部')
+  await expect(names(tech)).toHaveText(['张伟', '前端组', '后端组', '测试组'])
+
+  await tapText(page, '前端组')
+  await expect(onPage(page, ORG).locator('.van-nav-bar__title')).toHaveText('前端组')
+  await expect(names(onPage(page, ORG))).toHaveText(['刘洋', '陈静', '杨帆', '韩梅'])
+
+  // each level is a page of its own: back returns to the level above as it was left
+  await tapBack(page)
+  await expect(onPage(page, ORG).locator('.van-nav-bar__title')).toHaveText('技术部')
+  await tapText(page, '张伟')
+  await expect(onPage(page, 'pages/user/personal')).toBeVisible()
+})
