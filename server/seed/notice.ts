@@ -46,10 +46,14 @@ function categoryPic(letter: string, color: string): string {
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
-/** the date-time a number of minutes before now */
+// The enterprise's clock is China time, whatever zone the machine running the stand-in is set to:
+// the client reads these texts as local times of the phone.
+const ZONE_OFFSET_MS = 8 * 3600_000
+
+/** the date-time a number of minutes before now, as the enterprise's clock shows it */
 function minutesAgo(minutes: number, now = new Date()): string {
-  const d = new Date(now.getTime() - minutes * 60_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(now.getTime() - minutes * 60_000 + ZONE_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 const CATEGORIES: MessageCategorySeed[] = [
