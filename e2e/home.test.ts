@@ -24,6 +24,14 @@ async function dragBefore(page: Page, source: Locator, target: Locator): Promise
 }
 
 test('signing in shows the dashboard of the stand-in server', async ({ page, server }) => {
+  const failures: string[] = []
+  page.on('response', async (res) => {
+    if (res.status() >= 400) failures.push(res.status() + ' ' + res.url())
+    else if (res.url().includes('/api/uni/')) {
+      const body = (await res.json().catch(() => null)) as { status?: number } | null
+      if (body?.status !== 200) failures.push(`${body?.status} ${res.url()}`)
+    }
+  })
   await signIn(page, server)
   const top = home(page).locator('.home-top')
   await expect(top).toContainText('张伟')
@@ -45,6 +53,8 @@ test('signing in shows the dashboard of the stand-in server', async ({ page, ser
   await expect(card(page, '本人业绩').locator('.figure-number')).toHaveText(['128600', '3200', '5800'])
   await expect(card(page, '团队考勤').locator('.figure-number')).toHaveText(['2', '1', '3'])
   await expect(home(page).locator('[data-test="assess-item"]')).toHaveText(['本月绩效考核自评', '第三季度绩效考核绩效得分：92.5 分'])
+
+  expect(failures).toEqual([])
 
   await home(page).locator('[data-test="assess-item"]').nth(1).click()
   await expect(onPage(page, 'pages/users/assessment/default')).toBeVisible()

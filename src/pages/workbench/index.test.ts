@@ -27,7 +27,7 @@ describe('workbench menu filter', () => {
     [
       'built-in pictures kept when the server sends none',
       [m('/pages/attendance/index'), m('/pages/users/memorandum/index', '')],
-      ['个人办公: 记事本@/static/image/workbench/memorandum.png, 考勤打卡@/static/image/workbench/attendance.png'],
+      ['个人办公: 记事本@/static/image/memorandum.png, 考勤打卡@/static/image/attendance/dk-success.png'],
     ],
     ['a path the table does not hold', [m('/pages/unknown/index'), m('/pages/user/index?x=1')], []],
   ])('shows %s', (_name, menus, expected) => {

@@ -23,8 +23,8 @@ export interface ShownGroup {
 }
 
 // the two entries that ship with a picture of their own
-const MEMORANDUM_LOGO = '/static/image/workbench/memorandum.png'
-const ATTENDANCE_LOGO = '/static/image/workbench/attendance.png'
+const MEMORANDUM_LOGO = '/static/image/memorandum.png'
+const ATTENDANCE_LOGO = '/static/image/attendance/dk-success.png'
 
 const child = (menu_name: string, menu_path: string, logo = ''): WorkbenchEntry => ({ menu_name, menu_path, logo })
 
