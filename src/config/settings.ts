@@ -53,6 +53,9 @@ export const settings = {
   emailPattern: /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/,
   requestTimeout: 60000,
   noticeSound: '/static/notice.wav',
+  /** pictures of the workbench's notebook and clock-in entries */
+  workbenchMemorandumLogo: pick('VITE_WORKBENCH_MEMORANDUM_LOGO', '/static/image/memorandum.png'),
+  workbenchAttendanceLogo: pick('VITE_WORKBENCH_ATTENDANCE_LOGO', '/static/image/attendance/dk-success.png'),
 }
 
 /** header record sent with every request; the client sets the token header before each request */

@@ -4,9 +4,14 @@
 // no camera at all: `feedScan(text)` answers the scan in progress (or the next one), and browser
 // tests reach it as `window.__feedScan`. Replaceable with `setScannerImpl`.
 
+export interface ScanOptions {
+  /** read from the camera only; the picture button then shows only when no camera can be used */
+  onlyFromCamera?: boolean
+}
+
 export interface ScannerImpl {
   /** reads one code; the signal aborts when the scan was answered another way */
-  scan(signal: AbortSignal): Promise<string>
+  scan(signal: AbortSignal, options?: ScanOptions): Promise<string>
 }
 
 export class ScanCancelled extends Error {
@@ -69,7 +74,7 @@ const NOT_FOUND = '未识别到二维码，请重新选择'
 
 /** a full-screen layer with the camera picture, a picture button and a cancel button */
 export const browserScanner: ScannerImpl = {
-  scan(signal) {
+  scan(signal, options = {}) {
     return new Promise<string>((resolve, reject) => {
       const layer = el('div', 'position:fixed;inset:0;z-index:4000;background:#000;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center')
       layer.setAttribute('data-scanner', 'open')
@@ -89,6 +94,12 @@ export const browserScanner: ScannerImpl = {
       input.type = 'file'
       input.accept = 'image/*'
       bar.append(album, cancel)
+      // a camera-only scan still falls back to a picture when the page has no camera at all
+      if (options.onlyFromCamera) album.style.display = 'none'
+      const noCamera = (): void => {
+        hint.textContent = NO_CAMERA
+        album.style.display = ''
+      }
       layer.append(video, frame, hint, bar, input)
       document.body.appendChild(layer)
 
@@ -131,7 +142,7 @@ export const browserScanner: ScannerImpl = {
 
       const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
       if (!media?.getUserMedia) {
-        hint.textContent = NO_CAMERA
+        noCamera()
         return
       }
       void Promise.all([media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }), loadDecoder()])
@@ -154,7 +165,7 @@ export const browserScanner: ScannerImpl = {
           tick()
         })
         .catch(() => {
-          if (!done) hint.textContent = NO_CAMERA
+          if (!done) noCamera()
         })
     })
   },
@@ -175,7 +186,7 @@ let running: Running | null = null
 let queued: string | null = null
 
 /** reads one code; rejects when the user cancels or the scanner fails */
-export function scanCode(): Promise<string> {
+export function scanCode(options: ScanOptions = {}): Promise<string> {
   if (queued !== null) {
     const text = queued
     queued = null
@@ -198,7 +209,7 @@ export function scanCode(): Promise<string> {
     running = me
     let answer: Promise<string>
     try {
-      answer = impl.scan(abort.signal)
+      answer = impl.scan(abort.signal, options)
     } catch (err) {
       answer = Promise.reject(err)
     }

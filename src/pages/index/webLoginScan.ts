@@ -11,7 +11,7 @@ const CONFIRM_PAGE = '/pages/users/scanCode/index'
 export async function startWebLoginScan(): Promise<void> {
   let text: string
   try {
-    text = await scanCode()
+    text = await scanCode({ onlyFromCamera: true })
   } catch {
     // a cancelled or failed scan does nothing
     return

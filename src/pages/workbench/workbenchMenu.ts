@@ -2,6 +2,7 @@
 // enables: the server decides which entries appear, never their captions or their order.
 
 import type { MenuEntry } from '@/types/session'
+import { settings } from '@/config/settings'
 
 export interface WorkbenchEntry {
   menu_name: string
@@ -23,8 +24,8 @@ export interface ShownGroup {
 }
 
 // the two entries that ship with a picture of their own
-const MEMORANDUM_LOGO = '/static/image/memorandum.png'
-const ATTENDANCE_LOGO = '/static/image/attendance/dk-success.png'
+const MEMORANDUM_LOGO = settings.workbenchMemorandumLogo
+const ATTENDANCE_LOGO = settings.workbenchAttendanceLogo
 
 const child = (menu_name: string, menu_path: string, logo = ''): WorkbenchEntry => ({ menu_name, menu_path, logo })
 
