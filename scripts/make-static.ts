@@ -424,6 +424,14 @@ function band(from: string, to: string, w = 750, h = 360): Canvas {
   return c
 }
 
+/** the picture behind the active task tab: a pale panel with a short bar under the label */
+function taskTab(color: string, w = 240, h = 150): Canvas {
+  const c = new Canvas(w, h)
+  c.gradient(hex('#eef5ff'), hex('#ffffff'), false)
+  rrect(c, w / 2 - 24, h - 12, 48, 6, 3, hex(color))
+  return c
+}
+
 function loginBackground(): Canvas {
   const w = 750
   const h = 1334
@@ -557,9 +565,9 @@ Object.assign(pictures, {
   'banner-logo.png': () => tile(BLUE, 'leaf', 120),
   'add-icon.png': () => disc(BLUE, 'plus', 64),
   'remove-icon.png': () => disc(RED, 'minus', 64),
-  'index-task01.png': () => glyph(BLUE, 'check', 64),
-  'index-task02.png': () => glyph(BLUE, 'doc', 64),
-  'index-task03.png': () => glyph(BLUE, 'send', 64),
+  'index-task01.png': () => taskTab(BLUE),
+  'index-task02.png': () => taskTab(BLUE),
+  'index-task03.png': () => taskTab(BLUE),
   'index-task04.png': () => tile(ORANGE, 'medal', 64),
   'index-task05.png': () => tile(BLUE, 'grid', 64),
   'index-task06.png': () => tile(TEAL, 'doc', 64),
