@@ -13,6 +13,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // read by scripts/size.ts to name each page's chunk
+    manifest: true,
   },
   server: { port: 5173 },
   test: {

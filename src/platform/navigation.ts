@@ -2,7 +2,7 @@
 // back, switch tab), the page lifecycle, the location hash mirror and the browser's back button.
 
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { findRoute, routes, type RouteDef } from '@/config/routes'
+import { appConfig, findRoute, routes, type RouteDef } from '@/config/routes'
 import { splitAddress } from './query'
 import * as S from './stack'
 
@@ -141,6 +141,7 @@ function apply(result: S.MoveResult, created: { entry: PageEntry; route: RouteDe
       current.route = ctx.route.path
       current.title = ctx.title.value
       current.fullPath = nextTop.fullPath
+      if (typeof document !== 'undefined') document.title = ctx.title.value || appConfig.appName
     }
   }
   mirrorHash()
@@ -213,7 +214,10 @@ export function topContext(): PageContext | undefined {
 export function setNavigationBarTitle(title: string, ctx: PageContext | undefined = topContext()): void {
   if (!ctx) return
   ctx.title.value = title
-  if (S.top(state.value)?.id === ctx.entry.id) current.title = title
+  if (S.top(state.value)?.id === ctx.entry.id) {
+    current.title = title
+    if (typeof document !== 'undefined') document.title = title || appConfig.appName
+  }
 }
 
 export function stopPullDownRefresh(ctx: PageContext | undefined = topContext()): void {

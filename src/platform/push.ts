@@ -2,6 +2,8 @@
 // browser's Notification API. A browser has no push channel of its own, so `deliverPush` and
 // `tapNotification` are the entry points through which a test (or a service) raises the events.
 
+import { showToast } from './dialogs'
+
 export interface PushEvent {
   /** a text or a record */
   payload: unknown
@@ -69,19 +71,26 @@ export function getClientId(): string {
   return clientId
 }
 
-/** creates a local notification; rejects when the device cannot show one */
+/**
+ * Creates a local notification. Where the browser cannot show one (no Notification API, no
+ * permission, or a phone browser that only allows them from a service worker), the text is shown
+ * as a toast instead, so the message is not lost.
+ */
 export async function createLocalNotification(n: LocalNotification): Promise<void> {
   created.push(n)
-  if (typeof window === 'undefined' || typeof Notification === 'undefined') throw new Error('notifications unavailable')
-  if (Notification.permission !== 'granted') throw new Error('notification permission not granted')
-  let note: Notification
-  try {
-    note = new Notification(n.options?.title ?? '', { body: n.content, tag: n.options?.cover ? 'qoa' : undefined, data: n.payload })
-  } catch (err) {
-    // some phone browsers only allow notifications from a service worker
-    throw err instanceof Error ? err : new Error(String(err))
+  const title = n.options?.title ?? ''
+  if (typeof window !== 'undefined' && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    try {
+      const note = new Notification(title, { body: n.content, tag: n.options?.cover ? 'qoa' : undefined, data: n.payload })
+      note.onclick = () => tapNotification(JSON.stringify(n.payload))
+      return
+    } catch {
+      // fall through to the toast
+    }
   }
-  note.onclick = () => tapNotification(JSON.stringify(n.payload))
+  const text = [title, n.content].filter(Boolean).join('：')
+  if (!text) throw new Error('empty notification')
+  showToast({ title: text, icon: 'none', position: 'top', duration: 3000 })
 }
 
 /** the local notifications asked for during this run (for tests) */
