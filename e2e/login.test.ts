@@ -4,12 +4,21 @@ import { ENT2_ACCOUNT, SAMPLE_ACCOUNT } from '../server/seed/common'
 import type { Page } from '@playwright/test'
 
 // The address check wants a domain name (or an address ending in an IPv4 address), so the app is
-// opened under a name that the browser maps onto the stand-in server.
+// opened under a name that the browser maps onto the stand-in server. Launch options replace the
+// configured ones as a whole, so the usual switches are given again.
 const HOST = 'oa.quorlan.test'
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', `--host-resolver-rules=MAP ${HOST} 127.0.0.1`],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
+    ],
   },
 })
 
@@ -136,6 +145,8 @@ test('the agreements show the server text without running what it carries', asyn
   await onPage(page, LOGIN).getByText('《隐私协议》').click()
   const privacy = onPage(page, 'pages/users/login/privacy')
   await expect(privacy.getByText('联系我们')).toBeVisible()
+  // the broken picture has reported its error by the time it is complete: a handler left on it has run
+  await expect.poll(() => privacy.locator('.safe-html img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
   await privacy.getByText('联系我们').click()
   const ran = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>

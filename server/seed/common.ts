@@ -172,13 +172,15 @@ const SERVICE_AGREEMENT = `<h2>服务协议</h2>
 <p style="color:#1890ff">本协议自您同意之日起生效。</p>
 <script>window.__agreementScriptRan = true</script>`
 
+// The agreements carry markup that must never run in the app. The picture cannot be decoded, so its
+// error handler would fire at once, without a request that fails.
 const PRIVACY_AGREEMENT = `<h2>隐私协议</h2>
 <p>我们重视您的隐私。为提供考勤打卡、消息提醒等功能，我们会在您授权后收集<em>位置信息</em>和<em>设备标识</em>。</p>
 <ul>
   <li>我们不会向第三方出售您的个人信息。</li>
   <li>您可以随时在个人中心修改或删除您的资料。</li>
 </ul>
-<img src="/static/image/no-such-picture.png" onerror="window.__agreementOnerrorRan = true" alt="">
+<img src="data:image/png;base64,AAAA" onerror="window.__agreementOnerrorRan = true" alt="">
 <p><a href="javascript:window.__agreementLinkRan = true">联系我们</a></p>`
 
 function accountsOf(ent: EnterpriseKey, rows: MemberRow[]): Account[] {
