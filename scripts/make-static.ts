@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
+import { Mp3Encoder } from '@breezystack/lamejs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
@@ -633,8 +634,7 @@ function write(rel: string, bytes: Buffer): void {
 
 // ---- the notice sound: two short tones, rising ---------------------------------------------------
 
-function noticeWav(): Buffer {
-  const rate = 22050
+function noticeSamples(rate: number): Int16Array {
   const tone = (freq: number, seconds: number): number[] => {
     const n = Math.round(rate * seconds)
     const out: number[] = []
@@ -646,23 +646,18 @@ function noticeWav(): Buffer {
     return out
   }
   const samples = [...tone(880, 0.14), ...new Array(Math.round(rate * 0.02)).fill(0), ...tone(1320, 0.14)]
-  const data = Buffer.alloc(samples.length * 2)
-  samples.forEach((s, i) => data.writeInt16LE(Math.round(s * 32767), i * 2))
-  const header = Buffer.alloc(44)
-  header.write('RIFF', 0, 'ascii')
-  header.writeUInt32LE(36 + data.length, 4)
-  header.write('WAVE', 8, 'ascii')
-  header.write('fmt ', 12, 'ascii')
-  header.writeUInt32LE(16, 16)
-  header.writeUInt16LE(1, 20)
-  header.writeUInt16LE(1, 22)
-  header.writeUInt32LE(rate, 24)
-  header.writeUInt32LE(rate * 2, 28)
-  header.writeUInt16LE(2, 32)
-  header.writeUInt16LE(16, 34)
-  header.write('data', 36, 'ascii')
-  header.writeUInt32LE(data.length, 40)
-  return Buffer.concat([header, data])
+  return Int16Array.from(samples, (x) => Math.round(x * 32767))
+}
+
+/** the notice sound as an MP3 file, at the path the banner plays */
+function noticeMp3(): Buffer {
+  const rate = 22050
+  const encoder = new Mp3Encoder(1, rate, 64)
+  const pcm = noticeSamples(rate)
+  const parts: Uint8Array[] = []
+  for (let i = 0; i < pcm.length; i += 1152) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + 1152)))
+  parts.push(encoder.flush())
+  return Buffer.concat(parts.map((p) => Buffer.from(p)))
 }
 
 const made = new Map<string, Buffer>()
@@ -672,5 +667,5 @@ for (const [name, draw] of Object.entries(pictures)) {
   write(join('static', 'image', name), bytes)
 }
 for (const [rel, source] of Object.entries(pageLocal)) write(rel, made.get(source) as Buffer)
-write(join('static', 'notice.wav'), noticeWav())
+write(join('static', 'audio', 'tip.mp3'), noticeMp3())
 console.log(`wrote ${made.size + Object.keys(pageLocal).length} pictures and the notice sound into ${ROOT}`)

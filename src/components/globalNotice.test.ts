@@ -48,7 +48,7 @@ describe('globalNotice', () => {
   it('plays one sound and shows for 5000 ms when a qualifying notice arrives', async () => {
     const w = bannerOnTopPage()
     await push(approval())
-    expect(played).toEqual(['/static/notice.wav'])
+    expect(played).toEqual(['/static/audio/tip.mp3'])
     expect(w.text()).toBe('您有1条新待办')
     vi.advanceTimersByTime(4999)
     await nextTick()

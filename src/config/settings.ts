@@ -52,7 +52,7 @@ export const settings = {
   phonePattern: /^1[3-9]\d{9}$/,
   emailPattern: /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/,
   requestTimeout: 60000,
-  noticeSound: '/static/notice.wav',
+  noticeSound: '/static/audio/tip.mp3',
   /** pictures of the workbench's notebook and clock-in entries */
   workbenchMemorandumLogo: pick('VITE_WORKBENCH_MEMORANDUM_LOGO', '/static/image/memorandum.png'),
   workbenchAttendanceLogo: pick('VITE_WORKBENCH_ATTENDANCE_LOGO', '/static/image/attendance/dk-success.png'),

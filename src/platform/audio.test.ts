@@ -14,8 +14,8 @@ describe('playSound', () => {
     }],
   ])('counts the play and stays quiet when the browser %s', async (_name, impl) => {
     setAudioImpl(impl)
-    expect(() => playSound('/static/notice.wav')).not.toThrow()
-    playSound('/static/notice.wav')
+    expect(() => playSound('/static/audio/tip.mp3')).not.toThrow()
+    playSound('/static/audio/tip.mp3')
     await Promise.resolve()
     expect(playCount()).toBe(2)
   })
@@ -23,7 +23,7 @@ describe('playSound', () => {
   it('hands the address to the player once per call when the player works', () => {
     const heard: string[] = []
     setAudioImpl((src) => void heard.push(src))
-    playSound('/static/notice.wav')
-    expect(heard).toEqual(['/static/notice.wav'])
+    playSound('/static/audio/tip.mp3')
+    expect(heard).toEqual(['/static/audio/tip.mp3'])
   })
 })
