@@ -1,26 +1,6 @@
-import { readFileSync } from 'node:fs'
-import CryptoJS from 'crypto-js'
-import { expect, onPage, signIn, tapBack, tapText, test } from './support'
+import { encryptQuery, expect, onPage, signIn, tapBack, tapText, test } from './support'
 
 const ORG = 'pages/users/organization/index'
-
-// The app's settings module reads the build's environment, which Node does not have: take the picker
-// key from its source (or from the same build variable) and encipher as the app does.
-function pickerKey(): string {
-  const fromEnv = process.env.VITE_PICKER_QUERY_KEY
-  if (fromEnv) return fromEnv
-  const source = readFileSync(new URL('../src/config/settings.ts', import.meta.url), 'utf8')
-  const match = /pickerQueryKey:\s*pick\('VITE_PICKER_QUERY_KEY',\s*'([^']*)'\)/.exec(source)
-  if (!match) throw new Error('picker key not found in the settings')
-  return match[1]
-}
-
-function encryptQuery(text: string): string {
-  const { AES, enc, mode, pad } = CryptoJS
-  const key = enc.Utf8.parse(pickerKey().padEnd(16, '\0').slice(0, 16))
-  const sealed = AES.encrypt(enc.Utf8.parse(text), key, { iv: key, mode: mode.CBC, padding: pad.ZeroPadding })
-  return encodeURIComponent(sealed.ciphertext.toString(enc.Base64))
-}
 
 const names = (level: ReturnType<typeof onPage>) => level.locator('.tree-row .name')
 

@@ -51,6 +51,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 })
 
 export { expect }
+export { encryptQuery } from './pickerQuery'
 
 export interface SessionRecord {
   token: string
