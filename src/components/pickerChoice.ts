@@ -1,0 +1,47 @@
+// What the picker lists share about the choice kept in the store: matching ids, following the store,
+// writing a new choice back and the job line of a member.
+
+import { ref, watch, type Ref } from 'vue'
+import { useAppStore } from '@/store/app'
+import type { MemberCard, PickedEntry } from '@/types/session'
+
+export type ChoiceId = number | string
+
+// Ids arrive from several writers (the tree, the member picker, the openers' presets); one that came
+// through as text must still match its number, or a tap would add the same person twice.
+export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+export const hasId = (list: readonly unknown[], id: unknown): boolean => list.some((x) => sameId(x, id))
+
+/** the ids held in the store's `depCheckIds` may not be taken out while `isChecked` is 1 */
+export function isLockedId(isChecked: number, id: unknown): boolean {
+  const store = useAppStore()
+  return isChecked === 1 && hasId(Array.isArray(store.depCheckIds) ? store.depCheckIds : [], id)
+}
+
+/** the name of a card's job, '' without one */
+export function jobName(card: MemberCard | undefined): string {
+  const job = card?.job
+  if (!job) return ''
+  return typeof job === 'string' ? job : (job.name ?? '')
+}
+
+/** copies of the choice's ids and entries, taken again whenever the store's choice changes */
+export function useStoredChoice(): { ids: Ref<ChoiceId[]>; entries: Ref<PickedEntry[]> } {
+  const store = useAppStore()
+  const ids = ref<ChoiceId[]>([])
+  const entries = ref<PickedEntry[]>([])
+  const take = (): void => {
+    ids.value = [...store.depSelectIds]
+    entries.value = [...store.depSelectPeople]
+  }
+  take()
+  watch(() => [store.depSelectIds, store.depSelectPeople], take, { deep: true })
+  return { ids, entries }
+}
+
+/** writes a new choice: the ids first, then the entries, so a watcher of the entries finds the ids in step */
+export function commitChoice(ids: ChoiceId[], entries: PickedEntry[]): void {
+  const store = useAppStore()
+  store.commit('setDepSelectIds', ids)
+  store.commit('setDepSelectPeople', entries)
+}
