@@ -32,8 +32,15 @@ alias.on('upgrade', (req, socket, head) => {
   server.app.server.emit('upgrade', req, socket, head)
 })
 const aliasHost = process.env.HOST || '127.0.0.1'
-await new Promise<void>((resolve) => alias.listen(ent2Port, aliasHost, resolve))
-const ent2Url = `http://${aliasHost}:${ent2Port}`
+// a busy port only costs the second address; the demo goes on without it
+const aliasUp = await new Promise<boolean>((resolve) => {
+  alias.once('error', (err) => {
+    console.warn(`second enterprise not served on port ${ent2Port}: ${(err as Error).message}`)
+    resolve(false)
+  })
+  alias.listen(ent2Port, aliasHost, () => resolve(true))
+})
+const ent2Url = aliasUp ? `http://${aliasHost}:${ent2Port}` : `${server.url}${ent2.prefix}`
 
 console.log(`Quorlan OA stand-in server: ${server.url}/`)
 console.log('')
@@ -41,7 +48,7 @@ console.log(`${main.name} (server address ${server.url})`)
 console.log(`  ${SAMPLE_ACCOUNT.name}  phone ${SAMPLE_ACCOUNT.phone}  password ${SAMPLE_ACCOUNT.password}  (manager)`)
 console.log(`  ${SAMPLE_ACCOUNT_2.name}  phone ${SAMPLE_ACCOUNT_2.phone}  password ${SAMPLE_ACCOUNT_2.password}`)
 console.log(`  SMS code: ${SAMPLE_ACCOUNT.smsCode}`)
-console.log(`${ent2.name} (server address ${ent2Url}, also ${server.url}${ent2.prefix})`)
+console.log(`${ent2.name} (server address ${ent2Url}${aliasUp ? `, also ${server.url}${ent2.prefix}` : ""})`)
 console.log(`  ${ENT2_ACCOUNT.name}  phone ${ENT2_ACCOUNT.phone}  password ${ENT2_ACCOUNT.password}`)
 console.log(`  SMS code: ${ENT2_ACCOUNT.smsCode}`)
 
