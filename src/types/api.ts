@@ -65,3 +65,21 @@ export function failureText(err: unknown, fallback = '请求失败'): string {
   }
   return fallback
 }
+
+/** the one success test of a reply: the number 200 (a text "200" is not a success) */
+export function isOkStatus(status: unknown): status is 200 {
+  return status === 200
+}
+
+/** a list field of a reply, or an empty list when the server sent something else */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** a paged reply ({list, count}) read leniently: a missing list is empty, a missing count is the list's length */
+export function asPaged<T>(value: unknown): PagedReply<T> {
+  const record = value && typeof value === 'object' ? (value as { list?: unknown; count?: unknown }) : {}
+  const list = asList<T>(record.list)
+  const count = Number(record.count)
+  return { list, count: Number.isFinite(count) && count >= 0 ? count : list.length }
+}
