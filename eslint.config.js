@@ -34,7 +34,7 @@ export default [
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    files: ['src/components/safeHtml.vue'],
+    files: ['src/components/common/safeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
 ]

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fail, fakeApi, fakeDialogs, mountPage, ok } from '@/test-support'
 import { useAppStore } from '@/store/app'
-import pageHeader from '@/components/pageHeader.vue'
+import pageHeader from '@/components/common/pageHeader.vue'
 import Personal from './personal.vue'
 
 const ROUTE = 'pages/user/personal'
