@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/config/settings'
 import { getCurrentPages, reLaunch, resetNavigation } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
-import { MEMBER_PICKER_PAGE, decryptQuery, encryptQuery, openOrganizationPage } from './pickerQuery'
+import { MEMBER_PICKER_PAGE, decryptQuery, encryptQuery, openOrganizationPage, pickerQueryText } from './pickerQuery'
 
 const QUERY = 'isShow=true&isFirst=1&isSelect=1&mode=multiSelector&showPerson=false'
 
@@ -79,6 +79,17 @@ describe('decryptQuery', () => {
   })
 })
 
+describe('pickerQueryText', () => {
+  it.each([
+    [{ isShow: true, isFirst: 1, isSelect: 1, mode: 'multiSelector', showPerson: false } as const, QUERY],
+    [{ mode: 'selector', isChecked: 1, isFirst: 1, isSelect: 1, isCustomUsers: true } as const, 'mode=selector&isChecked=1&isFirst=1&isSelect=1&isCustomUsers=true'],
+    [{ isShow: false, id: 6, mode: undefined }, 'isShow=false&id=6'],
+    [{}, ''],
+  ])('writes %j in its own key order as %s', (options, text) => {
+    expect(pickerQueryText(options)).toBe(text)
+  })
+})
+
 describe('openOrganizationPage', () => {
   beforeEach(async () => {
     setActivePinia(createPinia())
@@ -89,7 +100,7 @@ describe('openOrganizationPage', () => {
   const top = () => getCurrentPages().slice(-1)[0]
 
   it('opens the organization page with the options sealed in "item" and records the back route', async () => {
-    openOrganizationPage('isShow=true&mode=selector', 'pages/customer/list/shift')
+    openOrganizationPage({ isShow: true, mode: 'selector' }, 'pages/customer/list/shift')
     await Promise.resolve()
     expect(top().route).toBe('pages/users/organization/index')
     expect(decryptQuery(top().options.item)).toEqual({ isShow: 'true', mode: 'selector' })
@@ -98,7 +109,7 @@ describe('openOrganizationPage', () => {
 
   it('leaves the recorded back route when none is given', async () => {
     useAppStore().commit('setTreeSelectBeforePage', 'pages/users/examine/default')
-    openOrganizationPage('mode=multiSelector&isChecked=1', '', MEMBER_PICKER_PAGE)
+    openOrganizationPage({ mode: 'multiSelector', isChecked: 1 }, '', MEMBER_PICKER_PAGE)
     await Promise.resolve()
     expect(top().route).toBe('pages/users/department/index')
     expect(decryptQuery(top().options.item)).toEqual({ mode: 'multiSelector', isChecked: '1' })

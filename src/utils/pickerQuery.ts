@@ -66,11 +66,51 @@ export function decryptQuery(item: string): Record<string, string> {
   return Object.fromEntries(pairs)
 }
 
+/** "selector" lets one entry be picked, "multiSelector" any number */
+export type PickMode = 'selector' | 'multiSelector'
+
+/**
+ * The options of a picker page (the key=value text sealed into "item"). Keys are written in the
+ * order the object lists them; undefined ones are left out. Every value is a word or a number, so
+ * none can carry the "&" or "=" that would split the text.
+ */
+export interface PickerPageOptions {
+  /** false: browse mode (no check marks, no bottom bar) */
+  isShow?: boolean
+  mode?: PickMode
+  /** given (even 0): the top level's back arrow keeps the choice */
+  isSelect?: 0 | 1
+  /** false: departments are listed and picked */
+  showPerson?: boolean
+  /** false: picking oneself is refused */
+  onlyOneself?: boolean
+  /** pages a confirm at the top level goes back */
+  backNumber?: number
+  /** 1: the store's `depCheckIds` are locked */
+  isChecked?: 0 | 1
+  /** true: the store's `selectCustomUsers` are listed instead of the tree */
+  isCustomUsers?: boolean
+  /** the department shown instead of the top of the tree */
+  id?: number
+  /** written by most openers; read by no page */
+  isFirst?: 1
+}
+
+/** the plain key=value text of the options */
+export function pickerQueryText(options: PickerPageOptions): string {
+  const pieces: string[] = []
+  for (const [key, value] of Object.entries(options)) {
+    if (value === undefined) continue
+    pieces.push(key + '=' + String(value))
+  }
+  return pieces.join('&')
+}
+
 /**
  * Opens a picker page with its options. A non-empty back route (without the leading "/") is where
  * the organization page returns on confirm from a department level.
  */
-export function openOrganizationPage(query: string, backRoute = '', target = ORGANIZATION_PAGE): void {
+export function openOrganizationPage(options: PickerPageOptions, backRoute = '', target = ORGANIZATION_PAGE): void {
   if (backRoute) useAppStore().commit('setTreeSelectBeforePage', backRoute)
-  openPage(target + '?item=' + encryptQuery(query))
+  openPage(target + '?item=' + encryptQuery(pickerQueryText(options)))
 }

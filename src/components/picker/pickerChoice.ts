@@ -1,16 +1,10 @@
-// What the picker lists share about the choice kept in the store: matching ids, following the store,
-// writing a new choice back and the job line of a member.
+// What the picker lists share about the choice kept in the store: following the store, the locked
+// ids, writing a new choice back and the job line of a member.
 
 import { ref, watch, type Ref } from 'vue'
 import { useAppStore } from '@/store/app'
+import { hasId, type ChoiceId } from '@/composables/toggleChoice'
 import type { MemberCard, PickedEntry } from '@/types/session'
-
-export type ChoiceId = number | string
-
-// Ids arrive from several writers (the tree, the member picker, the openers' presets); one that came
-// through as text must still match its number, or a tap would add the same person twice.
-export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
-export const hasId = (list: readonly unknown[], id: unknown): boolean => list.some((x) => sameId(x, id))
 
 /** the ids held in the store's `depCheckIds` may not be taken out while `isChecked` is 1 */
 export function isLockedId(isChecked: number, id: unknown): boolean {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useAppStore } from '@/store/app'
 import { fail, fakeApi, fakeDialogs, flushPromises, mountPage, ok } from '@/test-support'
-import { encryptQuery, openOrganizationPage } from '@/utils/pickerQuery'
+import { encryptQuery, openOrganizationPage, pickerQueryText } from '@/utils/pickerQuery'
 import MemberPickerPage from './index.vue'
 
 vi.mock('@/utils/pickerQuery', async (importOriginal) => {
@@ -101,7 +101,7 @@ describe('member picker page', () => {
   ])('opens the tree without a back route with the exact query when given $query', async ({ query, next }) => {
     const page = await open(query)
     await page.find('.org-row').trigger('click')
-    expect(vi.mocked(openOrganizationPage).mock.calls).toEqual([[next]])
+    expect(vi.mocked(openOrganizationPage).mock.calls.map(([options]) => pickerQueryText(options))).toEqual([next])
   })
 
   it('refuses to confirm an empty choice', async () => {

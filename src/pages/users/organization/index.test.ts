@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, watch, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageOutlet from '@/platform/PageOutlet.vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
@@ -7,8 +7,9 @@ import { setPageResolver } from '@/platform/pages'
 import { useAppStore } from '@/store/app'
 import { fakeApi, fakeDialogs, ok } from '@/test-support'
 import type { FrameMember, FrameNode, PickedEntry } from '@/types/session'
-import { resetDepIndexes, resetDepSelection } from '@/utils/organization'
-import { MEMBER_PICKER_PAGE, decryptQuery, encryptQuery, openOrganizationPage } from '@/utils/pickerQuery'
+import { decryptQuery, encryptQuery, openOrganizationPage, pickerQueryText, type PickerPageOptions } from '@/utils/pickerQuery'
+import { usePickerHandOver } from '@/composables/usePickerHandOver'
+import { resetDepSelection } from '@/utils/organization'
 import OrganizationPage from './index.vue'
 import MemberPickerPage from '../department/index.vue'
 
@@ -43,29 +44,21 @@ const tree: FrameNode[] = [
   },
 ]
 
-/** what the test's opener saw of the choice, one list of ids per change */
+/** what the test's opener took of the choice, one list of ids per change */
 let received: (number | string)[][] = []
 
 // The opener stands for any page that lets the user pick: it presets the choice, opens a picker and
-// follows the choice through a deep watch, as the approval form does.
+// takes every change over, as the approval form does.
 const Opener = defineComponent({
   setup() {
-    const store = useAppStore()
-    watch(
-      () => store.depSelectPeople,
-      (list) => received.push(list.map((e) => e.id)),
-      { deep: true },
-    )
+    const picker = usePickerHandOver<'people'>({ onPick: (list) => received.push(list.map((e) => e.id)) })
     const self: PickedEntry = { id: 3, name: '张伟', card: { id: 2003, name: '张伟', avatar: '' } }
-    function open(target: string, query: string): void {
-      resetDepIndexes()
-      resetDepSelection([self], [3])
-      openOrganizationPage(query, OPENER, target)
-    }
+    const open = (options: PickerPageOptions, page: 'organization' | 'members') =>
+      picker.start({ taker: 'people', preset: [self], options, page })
     return () =>
       h('div', [
-        h('button', { class: 'open-tree', onClick: () => open('/' + ORG, 'isShow=true&isFirst=1&isSelect=1&mode=multiSelector&showPerson=true') }, '选择'),
-        h('button', { class: 'open-members', onClick: () => open(MEMBER_PICKER_PAGE, 'mode=multiSelector') }, '选择成员'),
+        h('button', { class: 'open-tree', onClick: () => open({ isShow: true, isFirst: 1, isSelect: 1, mode: 'multiSelector', showPerson: true }, 'organization') }, '选择'),
+        h('button', { class: 'open-members', onClick: () => open({ mode: 'multiSelector' }, 'members') }, '选择成员'),
       ])
   },
 })
@@ -159,7 +152,7 @@ describe('organization page', () => {
   ])('opens a department as a new copy with the exact query when $when', async ({ query, next }) => {
     await openStack([orgAddress(query)])
     await tapText('.dep-row .name', '技术部')
-    expect(vi.mocked(openOrganizationPage).mock.calls).toEqual([[next]])
+    expect(vi.mocked(openOrganizationPage).mock.calls.map(([options]) => pickerQueryText(options))).toEqual([next])
     const stack = getCurrentPages()
     expect(stack.map((p) => p.route)).toEqual(['pages/index/index', ORG, ORG])
     expect(decryptQuery(stack[2].options.item)).toMatchObject({ id: '2' })
@@ -236,7 +229,7 @@ describe('picker hand-over', () => {
     await settle()
     await confirm()
 
-    expect(received).toEqual([[3], [3, 4], [3, 4, 7], [3, 7]])
+    expect(received).toEqual([[3, 4], [3, 4, 7], [3, 7]])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', OPENER])
     const store = useAppStore()
     expect(store.depSelectIds).toEqual([3, 7])
@@ -278,6 +271,6 @@ describe('picker hand-over', () => {
     await tapRow(8)
     await confirm()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', OPENER])
-    expect(received).toEqual([[3], [3, 4], [3], [3, 4], [4], [3], [3, 8]])
+    expect(received).toEqual([[3, 4], [3, 4], [4], [3, 8]])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FrameNode } from '@/types/session'
+import { pickerQueryText } from '@/utils/pickerQuery'
 import { confirmBackCount, drillDownQuery, findDepartments, readOrganizationOptions } from './options'
 
 describe('readOrganizationOptions', () => {
@@ -54,15 +55,15 @@ describe('readOrganizationOptions', () => {
 describe('drillDownQuery', () => {
   it('carries the select options on but not the back number or the candidates when picking', () => {
     const options = readOrganizationOptions({ mode: 'multiSelector', showPerson: 'false', backNumber: '2', isCustomUsers: 'true', isChecked: '1' })
-    expect(drillDownQuery(options, 7)).toBe('id=7&isFirst=1&isShow=true&mode=multiSelector&isSelect=0&showPerson=false&onlyOneself=true&isChecked=1')
+    expect(pickerQueryText(drillDownQuery(options, 7))).toBe('id=7&isFirst=1&isShow=true&mode=multiSelector&isSelect=0&showPerson=false&onlyOneself=true&isChecked=1')
   })
 
   it('keeps the opener isSelect when it gave one', () => {
-    expect(drillDownQuery(readOrganizationOptions({ isSelect: '1' }), 3)).toContain('&isSelect=1&')
+    expect(pickerQueryText(drillDownQuery(readOrganizationOptions({ isSelect: '1' }), 3))).toContain('&isSelect=1&')
   })
 
   it('asks only for the department when browsing', () => {
-    expect(drillDownQuery(readOrganizationOptions({ isShow: 'false', mode: 'multiSelector' }), 3)).toBe('isShow=false&id=3')
+    expect(pickerQueryText(drillDownQuery(readOrganizationOptions({ isShow: 'false', mode: 'multiSelector' }), 3))).toBe('isShow=false&id=3')
   })
 })
 

@@ -3,8 +3,7 @@
 // can be checked without a page.
 
 import type { FrameNode } from '@/types/session'
-
-export type PickMode = 'selector' | 'multiSelector'
+import type { PickMode, PickerPageOptions } from '@/utils/pickerQuery'
 
 export interface OrganizationOptions {
   /** check marks and the bottom bar; off only for "isShow=false" */
@@ -37,19 +36,19 @@ export function readOrganizationOptions(query: Record<string, string>): Organiza
   }
 }
 
-/** the picker query of a department opened from this level; the back number and the candidates stay behind */
-export function drillDownQuery(options: OrganizationOptions, depId: number | string): string {
-  if (!options.showSelect) return `isShow=false&id=${depId}`
-  return [
-    `id=${depId}`,
-    'isFirst=1',
-    'isShow=true',
-    `mode=${options.mode}`,
-    `isSelect=${options.isSelect ?? '0'}`,
-    `showPerson=${options.showPerson}`,
-    `onlyOneself=${options.onlyOneself}`,
-    `isChecked=${options.isChecked}`,
-  ].join('&')
+/** the picker options of a department opened from this level; the back number and the candidates stay behind */
+export function drillDownQuery(options: OrganizationOptions, depId: number): PickerPageOptions {
+  if (!options.showSelect) return { isShow: false, id: depId }
+  return {
+    id: depId,
+    isFirst: 1,
+    isShow: true,
+    mode: options.mode,
+    isSelect: options.isSelect === '1' ? 1 : 0,
+    showPerson: options.showPerson,
+    onlyOneself: options.onlyOneself,
+    isChecked: options.isChecked,
+  }
 }
 
 /** the department nodes with this id, depth first; a match's own children are not searched */

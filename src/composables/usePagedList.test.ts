@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { fakeDialogs, flushPromises, mountPage, ok } from '@/test-support'
+import { fire, getContext, stackState, type PageContext } from '@/platform/navigation'
+import { top } from '@/platform/stack'
+import type { ApiResponse, PagedReply } from '@/types/api'
+import { usePagedList, type PageQuery, type PagedList, type PagedListOptions } from './usePagedList'
+
+interface Row {
+  id: number
+}
+
+const rows = (from: number, to: number): Row[] => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }))
+
+/** a list request the test answers by hand, in any order */
+interface Call {
+  query: PageQuery
+  answer(list: Row[], count: number): void
+  refuse(message: string): void
+}
+
+function server() {
+  const calls: Call[] = []
+  const fetch = (query: PageQuery): Promise<ApiResponse<PagedReply<Row>>> =>
+    new Promise((resolve, reject) => {
+      calls.push({ query, answer: (list, count) => resolve(ok({ list, count })), refuse: (message) => reject({ message }) })
+    })
+  const pages = () => calls.map((c) => c.query.page)
+  return { calls, fetch, pages, last: () => calls[calls.length - 1] }
+}
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+/** mounts a page (with the framework's pull-down) holding the given lists */
+async function mountLists<L extends Record<string, PagedList<Row>>>(make: () => L): Promise<{ lists: L; ctx: PageContext }> {
+  let lists!: L
+  const Page = defineComponent({
+    setup() {
+      lists = make()
+      return () => h('div')
+    },
+  })
+  wrapper = await mountPage(Page, { route: 'pages/notice/work' })
+  return { lists, ctx: getContext(top(stackState.value)!.id)! }
+}
+
+async function oneList(options: PagedListOptions<Row> = { limit: 10 }) {
+  const s = server()
+  const { lists, ctx } = await mountLists(() => ({ list: usePagedList(s.fetch, options) }))
+  return { s, list: lists.list, ctx }
+}
+
+const pull = (ctx: PageContext) => {
+  ctx.refreshing.value = true
+  fire(ctx, 'pullDownRefresh')
+}
+const reachBottom = (ctx: PageContext) => fire(ctx, 'reachBottom')
+
+describe('usePagedList', () => {
+  it('asks for the next page only while page < ceil(count / limit)', async () => {
+    const { s, list, ctx } = await oneList()
+    void list.refresh()
+    s.last().answer(rows(1, 10), 25)
+    await flushPromises()
+    reachBottom(ctx)
+    s.last().answer(rows(11, 20), 25)
+    await flushPromises()
+    reachBottom(ctx)
+    s.last().answer(rows(21, 25), 25)
+    await flushPromises()
+    reachBottom(ctx)
+    await flushPromises()
+    expect(s.calls.map((c) => c.query)).toEqual([
+      { page: 1, limit: 10 },
+      { page: 2, limit: 10 },
+      { page: 3, limit: 10 },
+    ])
+    expect(list.items.value.map((r) => r.id)).toEqual(rows(1, 25).map((r) => r.id))
+    expect([list.state.value, list.count.value]).toEqual(['done', 25])
+  })
+
+  it.each([
+    { when: 'the limit is 0 (every row at once)', limit: 0, list: rows(1, 3), count: 30 },
+    { when: 'the reply holds no rows', limit: 10, list: [], count: 30 },
+    { when: 'the count fits one page', limit: 10, list: rows(1, 10), count: 10 },
+  ])('is done after page 1 when $when', async ({ limit, list: reply, count }) => {
+    const { s, list, ctx } = await oneList({ limit })
+    void list.refresh()
+    s.last().answer(reply, count)
+    await flushPromises()
+    reachBottom(ctx)
+    expect(s.pages()).toEqual([1])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('ends the list at a page that brings nothing, whatever the count says', async () => {
+    const { s, list, ctx } = await oneList()
+    void list.refresh()
+    s.last().answer(rows(1, 10), 100)
+    await flushPromises()
+    reachBottom(ctx)
+    s.last().answer([], 100)
+    await flushPromises()
+    reachBottom(ctx)
+    expect(s.pages()).toEqual([1, 2])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('ignores a second reach-bottom while a page is loading', async () => {
+    const { s, list, ctx } = await oneList()
+    void list.refresh()
+    s.last().answer(rows(1, 10), 40)
+    await flushPromises()
+    reachBottom(ctx)
+    reachBottom(ctx)
+    void list.loadNext()
+    expect(s.pages()).toEqual([1, 2])
+    expect(list.state.value).toBe('loading')
+  })
+
+  it('applies only the reply of the latest request', async () => {
+    const { s, list } = await oneList()
+    void list.refresh()
+    const slow = s.last()
+    void list.refresh()
+    s.last().answer([{ id: 7 }], 1)
+    await flushPromises()
+    slow.answer(rows(1, 10), 50)
+    await flushPromises()
+    expect(list.items.value).toEqual([{ id: 7 }])
+    expect([list.state.value, list.count.value]).toEqual(['done', 1])
+  })
+
+  it('drops a reply that arrives after a reset', async () => {
+    const { s, list } = await oneList()
+    void list.refresh()
+    list.reset()
+    s.last().answer(rows(1, 3), 3)
+    await flushPromises()
+    expect([list.items.value, list.state.value]).toEqual([[], 'idle'])
+  })
+
+  it.each([
+    { when: 'the refresh succeeds', settle: (c: Call) => c.answer([{ id: 99 }], 1), shown: [99], toasts: [] },
+    { when: 'the refresh fails', settle: (c: Call) => c.refuse('服务繁忙'), shown: [1, 2, 3], toasts: ['服务繁忙'] },
+  ])('stops the pull-down spinner and keeps the rows unless replaced when $when', async ({ settle, shown, toasts }) => {
+    const dialogs = fakeDialogs()
+    const { s, list, ctx } = await oneList()
+    void list.refresh()
+    s.last().answer(rows(1, 3), 3)
+    await flushPromises()
+    pull(ctx)
+    expect(s.last().query).toEqual({ page: 1, limit: 10 })
+    settle(s.last())
+    await flushPromises()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(list.items.value.map((r) => r.id)).toEqual(shown)
+    expect(dialogs.texts()).toEqual(toasts)
+  })
+
+  it('lets only the list of the shown tab answer the pull-down and the bottom', async () => {
+    const first = server()
+    const second = server()
+    let tab = 0
+    const { lists, ctx } = await mountLists(() => ({
+      a: usePagedList(first.fetch, { limit: 10, active: () => tab === 0 }),
+      b: usePagedList(second.fetch, { limit: 10, active: () => tab === 1 }),
+    }))
+    pull(ctx)
+    tab = 1
+    pull(ctx)
+    second.last().answer(rows(1, 10), 20)
+    await flushPromises()
+    reachBottom(ctx)
+    expect([first.pages(), second.pages()]).toEqual([[1], [1, 2]])
+    expect([lists.a.state.value, lists.b.state.value]).toEqual(['loading', 'loading'])
+  })
+
+  it('takes the next page at once while the rows do not fill the scroller', async () => {
+    const { s, list, ctx } = await oneList()
+    const scroller = { clientHeight: 600, scrollTop: 0, scrollHeight: 0 }
+    ctx.scroller = scroller as unknown as HTMLElement
+    void list.refresh()
+    scroller.scrollHeight = 300
+    s.last().answer(rows(1, 10), 30)
+    await flushPromises()
+    scroller.scrollHeight = 900
+    s.last().answer(rows(11, 20), 30)
+    await flushPromises()
+    expect(s.pages()).toEqual([1, 2])
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('shows a row once when rows shift between pages and the list names its rows', async () => {
+    const { s, list, ctx } = await oneList({ limit: 2, key: 'id' })
+    void list.refresh()
+    s.last().answer([{ id: 1 }, { id: 2 }], 4)
+    await flushPromises()
+    reachBottom(ctx)
+    s.last().answer([{ id: 2 }, { id: 3 }], 4)
+    await flushPromises()
+    expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3])
+  })
+
+  it('tries page 1 again after the first load failed', async () => {
+    fakeDialogs()
+    const { s, list, ctx } = await oneList()
+    void list.refresh()
+    s.last().refuse('请求失败')
+    await flushPromises()
+    expect(list.state.value).toBe('error')
+    reachBottom(ctx)
+    expect(s.pages()).toEqual([1, 1])
+  })
+})

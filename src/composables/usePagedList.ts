@@ -1,0 +1,155 @@
+// One paged list of a page: the rows, the page counter and the "more pages" rule, bound to the page's
+// pull-down refresh and reach-bottom.
+
+import { nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
+import { stopPullDownRefresh } from '@/platform/navigation'
+import { failureText, type ApiResponse, type PagedReply } from '@/types/api'
+import { toastText } from '@/utils/request'
+
+/** idle: more rows may come; done: every row is shown; error: the last load failed (a later one may try again) */
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** what every list request carries; the page adds its own filters */
+export interface PageQuery {
+  page: number
+  limit: number
+}
+
+export interface PagedListOptions<T> {
+  /** rows per page; 0 asks for every row in one request */
+  limit: number
+  /** the field that names a row: a row already shown is not added twice when rows shift between pages */
+  key?: keyof T
+  /** false while the list sits in a tab that is not shown: the page's pull-down and reach-bottom leave it alone */
+  active?: MaybeRefOrGetter<boolean>
+}
+
+export interface PagedList<T> {
+  /** the rows of every page loaded, in order; a page may change or remove a row in place */
+  items: Ref<T[]>
+  state: Readonly<Ref<ListState>>
+  /** the number of rows the server has in all */
+  count: Readonly<Ref<number>>
+  /** the spinner of a pull-refresh the page draws itself (on a route without the framework's pull-down) */
+  refreshing: Ref<boolean>
+  /** the next page, when there is one and no load runs */
+  loadNext(): Promise<void>
+  /** page 1 again; its rows replace the list only once they arrive, so a failed refresh keeps the rows */
+  refresh(): Promise<void>
+  /** forgets every row and any load under way (a new filter), without asking the server */
+  reset(): void
+}
+
+// what the page host counts as the bottom of its scroller
+const NEAR_BOTTOM_PX = 60
+
+/**
+ * The traps it handles: a reach-bottom while a page is loading asks once; a slower reply of an earlier
+ * request (a filter changed meanwhile) is dropped; the pull-down spinner stops however the refresh
+ * ends; a failed refresh keeps the rows; a first page that does not fill the screen takes the next one
+ * at once (the scroller never reaches its bottom by scrolling, so reach-bottom would never fire).
+ */
+export function usePagedList<T>(
+  fetch: (query: PageQuery) => Promise<ApiResponse<PagedReply<T>>>,
+  options: PagedListOptions<T>,
+): PagedList<T> {
+  const ctx = usePageContext()
+  const items = ref<T[]>([]) as Ref<T[]>
+  const state = shallowRef<ListState>('idle')
+  const count = shallowRef(0)
+  const refreshing = ref(false)
+  let page = 0
+  // the number of the latest request; a reply of any other is dropped
+  let latest = 0
+
+  const isActive = (): boolean => toValue(options.active ?? true)
+
+  function hasMore(): boolean {
+    if (items.value.length === 0 || options.limit <= 0) return false
+    return page < Math.ceil(count.value / options.limit)
+  }
+
+  function stopSpinners(): void {
+    refreshing.value = false
+    stopPullDownRefresh(ctx)
+  }
+
+  function append(rows: T[]): void {
+    const key = options.key
+    if (!key) {
+      items.value.push(...rows)
+      return
+    }
+    const shown = new Set(items.value.map((row) => String(row[key])))
+    items.value.push(...rows.filter((row) => !shown.has(String(row[key]))))
+  }
+
+  async function fillScreen(): Promise<void> {
+    await nextTick()
+    const el = ctx?.scroller
+    // a covered page or one not laid out has no height: nothing can be told about filling it
+    if (!el || el.clientHeight === 0 || !isActive()) return
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_BOTTOM_PX) await loadNext()
+  }
+
+  /** true when the reply was taken and more rows may come */
+  async function load(pageNumber: number): Promise<boolean> {
+    const mine = ++latest
+    state.value = 'loading'
+    let reply: PagedReply<T>
+    try {
+      reply = (await fetch({ page: pageNumber, limit: options.limit })).data
+    } catch (err) {
+      if (mine !== latest) return false
+      state.value = 'error'
+      toastText(failureText(err))
+      return false
+    }
+    if (mine !== latest) return false
+    const rows = Array.isArray(reply?.list) ? reply.list : []
+    if (pageNumber === 1) items.value = []
+    append(rows)
+    page = pageNumber
+    count.value = Number.isFinite(reply?.count) ? reply.count : items.value.length
+    // a page that brought nothing ends the list whatever the count says, or a wrong count would ask forever
+    state.value = rows.length > 0 && hasMore() ? 'idle' : 'done'
+    return state.value === 'idle'
+  }
+
+  async function loadNext(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return
+    // an error on page 1 leaves nothing to continue from: start over
+    if (await load(page === 0 ? 1 : page + 1)) await fillScreen()
+  }
+
+  async function refresh(): Promise<void> {
+    const mine = latest + 1
+    let more = false
+    try {
+      more = await load(1)
+    } finally {
+      // a newer request owns the spinner from here on
+      if (mine === latest) stopSpinners()
+    }
+    if (more) await fillScreen()
+  }
+
+  function reset(): void {
+    latest++
+    page = 0
+    items.value = []
+    count.value = 0
+    state.value = 'idle'
+    stopSpinners()
+  }
+
+  onPullDownRefresh(() => {
+    if (isActive()) void refresh()
+  })
+  onReachBottom(() => {
+    if (isActive()) void loadNext()
+  })
+
+  return { items, state, count, refreshing, loadNext, refresh, reset }
+}
