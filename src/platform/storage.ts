@@ -1,5 +1,6 @@
 // Synchronous key-value storage. A value comes back as the kind it was stored as: a text stays a
-// text, a list stays a list (values are kept as JSON with a marker of their kind).
+// text, a list stays a list. Each key is kept as "qoa:" + key (so the app's keys never meet another
+// page's on the same origin) holding the JSON text of {"v": value}.
 
 export interface StorageBackend {
   getItem(key: string): string | null
@@ -63,17 +64,25 @@ export function clearStorageSync(): void {
   backend.clear()
 }
 
+/** a value as stored, or decoded when it was stored as a JSON text; undefined when the text is no JSON */
+function decoded(key: string): unknown {
+  const value = getStorageSync<unknown>(key)
+  if (typeof value !== 'string' || !value) return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return undefined
+  }
+}
+
 /** a value stored either as a list or as the JSON text of a list, read as a list */
 export function readList<T = unknown>(key: string): T[] {
-  const value = getStorageSync<unknown>(key)
-  if (Array.isArray(value)) return value as T[]
-  if (typeof value === 'string' && value) {
-    try {
-      const parsed = JSON.parse(value)
-      return Array.isArray(parsed) ? (parsed as T[]) : []
-    } catch {
-      return []
-    }
-  }
-  return []
+  const value = decoded(key)
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** a value stored either as a record or as the JSON text of a record; null for anything else (a list too) */
+export function readRecord<T extends object>(key: string): T | null {
+  const value = decoded(key)
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
