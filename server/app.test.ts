@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildServer, type StandInServer } from './app'
+import { serveOnOwnOrigin, type OwnOrigin } from './ownOrigin'
 import { ENT2_ACCOUNT, SAMPLE_ACCOUNT } from './seed/common'
 
 let server: StandInServer
@@ -268,5 +269,82 @@ describe('second enterprise', () => {
 
     await askCode(ENT2_ACCOUNT.phone, '/ent2')
     expect(await control('/ent2/__test/sms?phone=' + ENT2_ACCOUNT.phone)).toMatchObject({ code: ENT2_ACCOUNT.smsCode })
+  })
+})
+
+describe('an enterprise on an origin of its own', () => {
+  const APP_ORIGIN = 'http://oa-app.example:8080'
+  let ent2: OwnOrigin
+
+  beforeAll(async () => {
+    ent2 = await serveOnOwnOrigin(server, 'ent2', { port: 0 })
+  })
+  afterAll(() => ent2.close())
+
+  async function ent2SignIn(): Promise<string> {
+    const res = await fetch(ent2.url + '/api/uni/common/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: APP_ORIGIN },
+      body: JSON.stringify({ account: ENT2_ACCOUNT.phone, password: ENT2_ACCOUNT.password, client_id: 'cid-1' }),
+    })
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    return ((await res.json()) as Reply).data.token!
+  }
+
+  it.each([
+    ['a call with the token and a JSON body', 'PUT', '/api/uni/user/userInfo', 'authorization,content-type'],
+    ['an upload with the token', 'POST', '/api/uni/common/upload', 'authorization'],
+    ['a delete', 'DELETE', '/api/uni/anything', 'authorization,content-type'],
+  ])('allows %s in its preflight', async (_label, method, path, headers) => {
+    const res = await fetch(ent2.url + path, {
+      method: 'OPTIONS',
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': method, 'access-control-request-headers': headers },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-methods')).toContain(method)
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/)
+    for (const header of headers.split(',')) expect(allowed).toContain(header)
+  })
+
+  it('lets the app read its replies, failures included', async () => {
+    const res = await fetch(ent2.url + '/api/uni/enterprise/auth', { headers: { origin: APP_ORIGIN, authorization: 'Bearer nope' } })
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(((await res.json()) as Reply).status).toBe(410000)
+  })
+
+  it('reports the root of its own origin as its address', async () => {
+    const probe = (await (await fetch(ent2.url + '/api/uni/common/server_config')).json()) as Reply
+    expect(probe.data).toMatchObject({ address: ent2.url, logo: ent2.url + '/logo.svg', enterprise_name: '青禾贸易有限公司' })
+  })
+
+  it('takes an upload and serves the file back to another origin', async () => {
+    const token = await ent2SignIn()
+    const form = new FormData()
+    const bytes = new Uint8Array([37, 80, 68, 70, 9])
+    form.append('file', new Blob([bytes], { type: 'application/pdf' }), '合同.pdf')
+    const res = await fetch(ent2.url + '/api/uni/common/upload', { method: 'POST', headers: { origin: APP_ORIGIN, authorization: 'Bearer ' + token }, body: form })
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const reply = (await res.json()) as Reply & { data: { url: string } }
+    expect(reply.status).toBe(200)
+    expect(reply.data.url.startsWith(ent2.url + '/uploads/')).toBe(true)
+
+    const file = await fetch(reply.data.url, { headers: { origin: APP_ORIGIN } })
+    expect(file.headers.get('access-control-allow-origin')).toBe('*')
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes)
+    expect((await control<unknown[]>('/ent2/__test/requests?path=common/upload')).length).toBe(1)
+  })
+
+  it('files a connection to its own "/ws" under the enterprise', async () => {
+    const token = await ent2SignIn()
+    const ws = new WebSocket(ent2.url.replace(/^http/, 'ws') + '/ws?type=ent&token=' + token, { origin: APP_ORIGIN })
+    await new Promise<void>((resolve, reject) => {
+      ws.on('open', () => resolve())
+      ws.on('error', reject)
+    })
+    expect((await control<{ count: number }>('/ent2/__test/sockets')).count).toBe(1)
+    const closed = new Promise((resolve) => ws.on('close', resolve))
+    ws.close()
+    await closed
   })
 })

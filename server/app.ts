@@ -1,6 +1,8 @@
 // The stand-in enterprise server: two enterprises on one origin, each with its own in-memory db,
 // accounts, tokens and websocket connections; the built app served beside them; and control
-// operations under "/__test/" for the browser tests.
+// operations under "/__test/" for the browser tests. It answers CORS like a real enterprise server,
+// which in real use is another origin than the app's (see ownOrigin.ts for an enterprise at the root
+// of a port of its own).
 //
 //   main enterprise:   "/api/uni/…"       "/ws"       "/uploads/…"       "/__test/…"
 //   second enterprise: "/ent2/api/uni/…"  "/ent2/ws"  "/ent2/uploads/…"  "/ent2/__test/…"
@@ -13,6 +15,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import cors from '@fastify/cors'
 import {
   ApiError,
   EXPIRED_MESSAGE,
@@ -21,6 +24,7 @@ import {
   fail,
   logEntries,
   originOf,
+  ownOriginRequests,
   tokenOf,
   type EnterpriseKey,
   type RequestLogEntry,
@@ -105,7 +109,7 @@ function createContext(key: EnterpriseKey, prefix: string): InternalContext {
       const userId = ctx.tokens.get(token)
       return userId === undefined ? undefined : ctx.db.common.accounts.find((a) => a.userId === userId)
     },
-    baseAddress: (request) => originOf(request) + prefix,
+    baseAddress: (request) => originOf(request) + (ownOriginRequests.has(request.raw) ? '' : prefix),
     reset() {
       ctx.db = buildDb(key)
       ctx.tokens.clear()
@@ -258,6 +262,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
+  // The client sends its token and a JSON content type with every call and the token with every
+  // upload, so each of those is preceded by a preflight. No cookies are involved: any origin may call.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  })
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
 

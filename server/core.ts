@@ -8,6 +8,7 @@
 // a reset replaces the whole db. Reply with `ok(data, message)` or `fail(message, status)`, or throw
 // an `ApiError`.
 
+import type { IncomingMessage } from 'node:http'
 import type { FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Db } from './seed/index'
@@ -104,6 +105,9 @@ export interface ServerContext {
   /** "http://host:port" + prefix: the base address of this enterprise as the client should use it */
   baseAddress(request: FastifyRequest): string
 }
+
+/** requests that reached an enterprise through an origin of its own (see ownOrigin.ts) */
+export const ownOriginRequests = new WeakSet<IncomingMessage>()
 
 /** "http://host:port" of the request, for absolute addresses in replies */
 export function originOf(request: FastifyRequest): string {
