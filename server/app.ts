@@ -46,8 +46,9 @@ export interface BuildOptions {
   port?: number
   /** default "127.0.0.1" */
   host?: string
-  /** serve the built app from dist/ */
+  /** serve the built app (from dist/ unless `distDir` names another folder) */
   serveDist?: boolean
+  distDir?: string
   /** print nothing */
   quiet?: boolean
 }
@@ -279,12 +280,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
   for (const register of originModules) register(app, enterprises)
 
   if (opts.serveDist) {
-    const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+    const dist = opts.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url))
     if (existsSync(dist)) {
       // the app uses hash routes, so "/" (index.html) and the files Vite wrote are all there is to serve
       await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
     } else if (!opts.quiet) {
-      console.warn('dist/ is missing: run "npx vite build" to serve the app')
+      console.warn(`${dist} is missing: build the app to serve it`)
     }
   }
 

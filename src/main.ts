@@ -5,6 +5,11 @@ import './styles/app.css'
 import App from './App.vue'
 import { setPageResolver } from '@/platform/pages'
 import { pageLoader } from '@/config/pageComponents'
+import { installTestHooks } from '@/platform/testHooks'
+
+// Only the browser tests' bundle (scripts/testBundle.ts) is built in this mode. The mode is a
+// constant of the build, so every other build drops the hooks altogether.
+if (import.meta.env.MODE === 'e2e') installTestHooks(window)
 
 setPageResolver(pageLoader)
 

@@ -3,6 +3,7 @@
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { buildServer } from '../../server/app'
+import { TEST_BUNDLE_DIR } from '../../scripts/testBundle'
 import { SAMPLE_ACCOUNT } from '../../server/seed/common'
 
 export interface StandInServer {
@@ -21,7 +22,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const s = await buildServer({ port: 0, serveDist: true, quiet: true })
+      const s = await buildServer({ port: 0, serveDist: true, distDir: TEST_BUNDLE_DIR, quiet: true })
       const control = async (path: string, body?: unknown) => {
         const res = await fetch(s.url + '/__test/' + path.replace(/^\//, ''), {
           method: 'POST',

@@ -12,14 +12,9 @@ function browserPlay(src: string): Promise<void> | void {
 let impl: AudioImpl = browserPlay
 let plays = 0
 
-interface AudioCountWindow {
-  __soundPlays?: number
-}
-
 /** plays the sound at the address once; never throws */
 export function playSound(src: string): void {
   plays++
-  if (typeof window !== 'undefined') (window as Window & AudioCountWindow).__soundPlays = plays
   try {
     const started = impl(src)
     if (started && typeof started.catch === 'function') started.catch(() => undefined)
@@ -35,7 +30,6 @@ export function playCount(): number {
 
 export function resetPlayCount(): void {
   plays = 0
-  if (typeof window !== 'undefined') (window as Window & AudioCountWindow).__soundPlays = 0
 }
 
 /** replaces the player; null restores the browser's */

@@ -1,13 +1,10 @@
 // The app-wide event channel ("message" and friends).
 
 type Handler = (payload?: unknown) => void
+type Observer = (name: string, payload: unknown) => void
 
 const handlers = new Map<string, Set<Handler>>()
-
-interface EventLogWindow {
-  __recordAppEvents?: boolean
-  __appEvents?: { name: string; payload: unknown }[]
-}
+const observers = new Set<Observer>()
 
 export function on(name: string, handler: Handler): void {
   let set = handlers.get(name)
@@ -28,12 +25,13 @@ export function once(name: string, handler: Handler): void {
   on(name, wrapper)
 }
 
+/** sees every event before its handlers do (the browser tests' event recorder) */
+export function observeEvents(observer: Observer): void {
+  observers.add(observer)
+}
+
 export function emit(name: string, payload?: unknown): void {
-  // Browser tests set the flag before the app loads to observe the events of the real build.
-  const w = (typeof window !== 'undefined' ? window : undefined) as (Window & EventLogWindow) | undefined
-  if (w?.__recordAppEvents) {
-    ;(w.__appEvents ??= []).push({ name, payload })
-  }
+  for (const observer of observers) observer(name, payload)
   for (const handler of [...(handlers.get(name) ?? [])]) {
     try {
       handler(payload)

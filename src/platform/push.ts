@@ -1,6 +1,7 @@
 // Push: the device's client id, "click" and "receive" events, and local notifications through the
 // browser's Notification API. A browser has no push channel of its own, so `deliverPush` and
-// `tapNotification` are the entry points through which a test (or a service) raises the events.
+// `tapNotification` are the entry points through which a test (or a service) raises the events
+// (the browser tests reach them through testHooks.ts).
 
 import { showToast } from './dialogs'
 
@@ -101,8 +102,4 @@ export function createdNotifications(): LocalNotification[] {
 export function resetPush(): void {
   removePushListeners()
   created = []
-}
-
-if (typeof window !== 'undefined') {
-  ;(window as unknown as { __qoaPush?: unknown }).__qoaPush = { deliverPush, tapNotification, createdNotifications }
 }

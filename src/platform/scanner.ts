@@ -1,8 +1,8 @@
 // The code scanner. `scanCode()` resolves with the text of the first QR code read. In the browser it
 // reads the camera through getUserMedia where the page may use one, and always offers a picture from
 // the file input (over plain http a phone's browser has no camera for pages). Headless browsers have
-// no camera at all: `feedScan(text)` answers the scan in progress (or the next one), and browser
-// tests reach it as `window.__feedScan`. Replaceable with `setScannerImpl`.
+// no camera at all: `feedScan(text)` answers the scan in progress (or the next one); the browser
+// tests reach it through testHooks.ts. Replaceable with `setScannerImpl`.
 
 export interface ScanOptions {
   /** read from the camera only; the picture button then shows only when no camera can be used */
@@ -227,11 +227,3 @@ export function feedScan(text: string): void {
   if (running) running.resolve(text)
   else queued = text
 }
-
-declare global {
-  interface Window {
-    __feedScan?: (text: string) => void
-  }
-}
-
-if (typeof window !== 'undefined') window.__feedScan = feedScan
