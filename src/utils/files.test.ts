@@ -188,6 +188,15 @@ describe('uploadImage', () => {
   })
 })
 
+/** the links the code clicks, instead of following them */
+function captureLinks(): HTMLAnchorElement[] {
+  const clicked: HTMLAnchorElement[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this)
+  })
+  return clicked
+}
+
 describe('openFile', () => {
   it('previews a ".png" address among the list even when the name has another extension', async () => {
     fakeHttp()
@@ -202,30 +211,22 @@ describe('openFile', () => {
     expect(preview).toHaveBeenCalledWith(['http://files.test/3.png'], 0)
   })
 
-  it('downloads a document and shows it in the tab opened for it', async () => {
-    const { impl } = fakeHttp()
-    const tab = { location: { href: '' }, close: vi.fn() }
-    vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:doc-1')
+  it.each(['http://files.test/contract.pdf', 'http://files.test/page.html', 'http://files.test/drawing.svg'])(
+    'opens %s at its own address in a tab without a way back, never downloading it into the app',
+    async (address) => {
+      const { impl } = fakeHttp()
+      const clicked = captureLinks()
+      const objectUrl = vi.spyOn(URL, 'createObjectURL')
+      const open = vi.spyOn(window, 'open')
 
-    await openFile('http://files.test/contract.pdf', 'contract.pdf', [])
+      await openFile(address, 'x', [])
 
-    expect(impl.download).toHaveBeenCalledWith('http://files.test/contract.pdf', 60000)
-    expect(tab.location.href).toBe('blob:doc-1')
-    expect(tab.close).not.toHaveBeenCalled()
-  })
-
-  it('closes the opened tab and shows nothing when the download fails', async () => {
-    fakeHttp({ download: async () => ({ blob: new Blob([]), statusCode: 404 }) })
-    const dialogs = fakeDialogs()
-    const tab = { location: { href: '' }, close: vi.fn() }
-    vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
-
-    await openFile('http://files.test/gone.docx')
-
-    expect(tab.close).toHaveBeenCalled()
-    expect(dialogs.toasts).toEqual([])
-  })
+      expect(clicked.map((a) => [a.href, a.target, a.rel])).toEqual([[address, '_blank', 'noopener noreferrer']])
+      expect(impl.download).not.toHaveBeenCalled()
+      expect(objectUrl).not.toHaveBeenCalled()
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd.png', ''])(
     'opens nothing when the address is %j',
@@ -241,14 +242,9 @@ describe('openFile', () => {
 })
 
 describe('downloadToDevice', () => {
-  function captureLinks() {
-    const clicked: HTMLAnchorElement[] = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this)
-    })
+  beforeEach(() => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file-1')
-    return clicked
-  }
+  })
 
   it('saves the file under its name and says where, blocking taps for 3 s', async () => {
     fakeHttp()

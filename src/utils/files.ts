@@ -171,8 +171,8 @@ function releaseLater(objectUrl: string): void {
 
 /**
  * Shows a file: a picture (by the address's extension) in the picture viewer among `urls`, any other
- * file downloaded and opened in a new tab. The second argument is accepted and not used. A refused
- * address or a failed download shows nothing.
+ * file at its own address in a new tab. The second argument is accepted and not used. A refused
+ * address shows nothing.
  */
 export function openFile(url: string, _nameOrIndex?: string | number, urls: string[] = []): Promise<void> {
   const address = httpAddress(url)
@@ -189,25 +189,26 @@ export function openFile(url: string, _nameOrIndex?: string | number, urls: stri
       () => undefined,
     )
   }
-  // a tab opened after the download would no longer count as the user's tap and be blocked, so
-  // the tab opens now and receives the file when it has arrived
-  const tab = typeof window !== 'undefined' ? window.open('', '_blank') : null
-  return downloadFile(address, settings.requestTimeout).then(
-    (res) => {
-      if (res.statusCode < 200 || res.statusCode >= 300) {
-        tab?.close()
-        return
-      }
-      const objectUrl = URL.createObjectURL(res.blob)
-      if (tab) tab.location.href = objectUrl
-      else if (!window.open(objectUrl, '_blank')) return
-      releaseLater(objectUrl)
-      console.log('[utils/files] 打开文档成功')
-    },
-    () => {
-      tab?.close()
-    },
-  )
+  // The document is never downloaded and drawn from a blob: address: that page would belong to the
+  // app's origin, and an HTML or SVG file could run there and read the session. At its own address
+  // it is the file server's page (or a download), and "noopener" keeps the tab from reaching back
+  // into the app. Opened within the tap, so the browser does not block the tab.
+  clickLink(address, (link) => {
+    link.target = '_blank'
+    link.rel = 'noopener noreferrer'
+  })
+  console.log('[utils/files] 打开文档成功')
+  return Promise.resolve()
+}
+
+function clickLink(href: string, set: (link: HTMLAnchorElement) => void): void {
+  const link = document.createElement('a')
+  link.href = href
+  set(link)
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
 }
 
 /** saves a file under the name into the device folder, with a toast for either outcome */
@@ -232,14 +233,10 @@ export async function downloadToDevice(url: string, name: string): Promise<void>
   }
   hideLoading()
   const objectUrl = URL.createObjectURL(blob)
-  const link = document.createElement('a')
-  link.href = objectUrl
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  clickLink(objectUrl, (link) => {
+    link.download = fileName
+    link.rel = 'noopener'
+  })
   releaseLater(objectUrl)
   showToast({ title: '已保存到文件夹：/' + DEVICE_FOLDER + '/' + fileName, icon: 'none', mask: true, duration: 3000 })
 }
