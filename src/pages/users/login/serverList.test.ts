@@ -120,15 +120,32 @@ describe('adding a server', () => {
 })
 
 describe('choosing and deleting', () => {
-  it('marks the chosen server by its address and stores the list as text when one is chosen', () => {
+  it('marks the chosen server by its address and, after probing it there, stores the list as text', async () => {
+    const api = fakeApi({ 'common/server_config': ok(ENT_A) })
     const list = [{ ...ENT_A, isDefault: true }, { ...ENT_B }]
     markChosen(list, ENT_B)
     expect(list.map((s) => s.isDefault)).toEqual([false, true])
-    chooseServer(list, list[0])
+    expect(await chooseServer(list, list[0])).toBe(true)
+    expect(api.sent.map((s) => s.url)).toEqual([ENT_A.address + '/api/uni/common/server_config'])
     expect(getStorageSync('chooseApiUrl')).toBe(ENT_A.address)
     expect(getStorageSync('chooseEnterprise')).toEqual({ ...ENT_A, isDefault: true })
     expect(typeof getStorageSync('serverConfigInfo')).toBe('string')
     expect(readServerList().map((s) => s.isDefault)).toEqual([true, false])
+  })
+
+  it.each([
+    ['gives no reply there', new Error('offline'), ENT_A.address, '配置失败，请填写正确的服务域名'],
+    ['answers with another status', fail('企业已停用'), ENT_A.address, '企业已停用'],
+    ['reported an address that is not http(s)', ok(ENT_A), 'javascript:alert(1)//10.0.0.1', '请检查域名是否正确'],
+  ])('keeps the earlier choice when the server %s', async (_, reply, address, message) => {
+    fakeApi({ 'common/server_config': reply })
+    const dialogs = fakeDialogs()
+    setStorageSync('chooseApiUrl', ENT_B.address)
+    const list = [{ ...ENT_A, address }, { ...ENT_B, isDefault: true }]
+    expect(await chooseServer(list, list[0])).toBe(false)
+    expect(dialogs.texts()).toEqual([message])
+    expect(getStorageSync('chooseApiUrl')).toBe(ENT_B.address)
+    expect(list.map((s) => s.isDefault)).toEqual([undefined, true])
   })
 
   it('never deletes the chosen server and deletes another one after the question', async () => {

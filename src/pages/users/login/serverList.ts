@@ -83,6 +83,20 @@ export interface AddRequest {
   fieldText: string
 }
 
+/** what a probe of an address found: the server's own description, or the text to show */
+export type ProbeOutcome = { data: ServerConfig } | { message: string }
+
+/** asks the server at the address to describe itself; only a reply with status 200 and a record counts */
+export async function probeAddress(address: string): Promise<ProbeOutcome> {
+  const reply = await probeServer(address)
+  if (!reply) return { message: TEXT_NO_REPLY }
+  if (parseInt(String(reply.status), 10) !== 200) {
+    return { message: typeof reply.message === 'string' && reply.message ? reply.message : TEXT_NO_REPLY }
+  }
+  const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null
+  return data ? { data } : { message: TEXT_NO_REPLY }
+}
+
 /**
  * Probes the address and, on success, adds the server to the list and makes it the chosen one.
  * The list is the page's copy, read when it was created; it is extended in place.
@@ -92,20 +106,12 @@ export async function addServerConfig(list: ServerConfig[], req: AddRequest): Pr
     toastText(TEXT_LISTED)
     return false
   }
-  const reply = await probeServer(req.address)
-  if (!reply) {
-    toastText(TEXT_NO_REPLY)
+  const probe = await probeAddress(req.address)
+  if ('message' in probe) {
+    toastText(probe.message)
     return false
   }
-  if (parseInt(String(reply.status), 10) !== 200) {
-    toastText(typeof reply.message === 'string' && reply.message ? reply.message : TEXT_NO_REPLY)
-    return false
-  }
-  const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null
-  if (!data) {
-    toastText(TEXT_NO_REPLY)
-    return false
-  }
+  const { data } = probe
   // the server's own "address" is the base used once it is chosen on the enterprise page; one that is
   // missing or not an http(s) address would break every request, so the probed address stands in
   const record: ServerConfig = {
@@ -152,13 +158,29 @@ export function markChosen(list: ServerConfig[], chosen: ServerConfig | null): v
   for (const server of list) server.isDefault = server.address === chosen.address
 }
 
-export function chooseServer(list: ServerConfig[], server: ServerConfig): void {
+/**
+ * Makes a listed server the chosen one. Its "address" is what the server reported about itself when
+ * it was added, not the address that was probed then, and it becomes the base of every request and
+ * the receiver of the token: it is probed first, and a server that does not answer there stays
+ * unchosen.
+ */
+export async function chooseServer(list: ServerConfig[], server: ServerConfig): Promise<boolean> {
+  if (!isHttpAddress(server.address)) {
+    toastText(TEXT_BAD_ADDRESS)
+    return false
+  }
+  const probe = await probeAddress(server.address)
+  if ('message' in probe) {
+    toastText(probe.message)
+    return false
+  }
   setStorageSync(CHOSEN_URL_KEY, server.address)
   for (const s of list) s.isDefault = false
   server.isDefault = true
   setStorageSync(CHOSEN_SERVER_KEY, { ...server })
   setStorageSync(SERVER_LIST_KEY, JSON.stringify(list))
   navigateTo(LOGIN_PAGE).catch(() => undefined)
+  return true
 }
 
 /** asks first; the chosen server is never deleted */
