@@ -1,6 +1,7 @@
 // Dialogs: toasts at the bottom of the screen, a loading indicator and the modal confirmation.
-// Several toasts may stand at once, so closing the loading indicator never closes an error toast.
-// The modal's code loads with the first modal shown. Replaceable in tests.
+// Several toasts may stand at once, so closing the loading indicator never closes an error toast;
+// the same text is never stacked twice, though. The modal's code loads with the first modal shown.
+// Replaceable in tests.
 
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 
@@ -34,6 +35,8 @@ export interface DialogsImpl {
   modal(options: ModalOptions): Promise<ModalResult>
 }
 
+const TOAST_DURATION = 1500
+
 let multipleAllowed = false
 let loading: ToastWrapperInstance | null = null
 
@@ -56,7 +59,7 @@ export const browserDialogs: DialogsImpl = {
       type: icon ? 'success' : 'text',
       position: options.position ?? 'bottom',
       forbidClick: !!options.mask,
-      duration: options.duration ?? 1500,
+      duration: options.duration ?? TOAST_DURATION,
       className: 'app-toast',
     })
   },
@@ -79,12 +82,23 @@ export const browserDialogs: DialogsImpl = {
 }
 
 let impl: DialogsImpl = browserDialogs
+/** text -> the time its toast goes away */
+const standing = new Map<string, number>()
 
 export function setDialogsImpl(next: DialogsImpl | null): void {
   impl = next ?? browserDialogs
+  standing.clear()
 }
 
+/**
+ * Shows a toast, unless a toast of the same text still stands: a request's own notice (offline) and
+ * its caller's report of the same failure, or several requests failing alike, are one message.
+ */
 export function showToast(options: ToastOptions): void {
+  const now = Date.now()
+  for (const [text, until] of standing) if (until <= now) standing.delete(text)
+  if (standing.has(options.title)) return
+  standing.set(options.title, now + (options.duration ?? TOAST_DURATION))
   impl.toast(options)
 }
 

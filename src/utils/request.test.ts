@@ -5,7 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, reLaunch, navigateTo } from '@/platform/navigation'
 import { setPageResolver } from '@/platform/pages'
 import { defineComponent, h } from 'vue'
-import { api, EXPIRED_MESSAGE } from './request'
+import { api, EXPIRED_MESSAGE, toastText } from './request'
+import { failureText } from '@/types/api'
 import { settings } from '@/config/settings'
 
 const session = { token: 'tok-1', userInfo: { uid: 7, userId: 70, real_name: '王小明' }, enterprise: { enterprise_name: '甲' }, menus: [] }
@@ -40,11 +41,13 @@ describe('api status rules', () => {
     expect(server.sent).toHaveLength(0)
   })
 
-  it('sends nothing and shows the notice when the device is offline', async () => {
+  it('sends nothing and shows the notice once when the device is offline, though the caller shows the rejection too', async () => {
     const server = fakeApi({ 'common/x': ok(1) })
     const dialogs = fakeDialogs()
     server.offline()
-    await expect(api.get('common/x')).rejects.toMatchObject({ message: '似乎已断开网络连接' })
+    const failure = await api.get('common/x').catch((err: unknown) => err)
+    expect(failure).toMatchObject({ message: '似乎已断开网络连接' })
+    toastText(failureText(failure))
     expect(server.sent).toHaveLength(0)
     expect(dialogs.texts()).toEqual(['似乎已断开网络连接'])
   })
