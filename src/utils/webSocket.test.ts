@@ -48,6 +48,26 @@ afterEach(() => {
 })
 
 describe('WebSocketClient', () => {
+  it('logs a failed connect without the address\'s token', () => {
+    useAppStore().commit('login', session)
+    const url = 'ws://oa.example:8080/ws?type=ent&token=secret-token-1'
+    setSocketFactory((opts) => {
+      // as the browser words it: the message repeats the address
+      opts.fail?.(new DOMException(`Failed to construct 'WebSocket': The URL '${opts.url}' is invalid.`, 'SyntaxError'))
+      return { onOpen() {}, onMessage() {}, onClose() {}, onError() {}, send: () => Promise.reject(new Error('x')), close: () => Promise.resolve() }
+    })
+    const logged: string[] = []
+    for (const level of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')))
+    }
+    const client = new WebSocketClient(url, 10)
+    client.initSocket()
+    expect(client.isCreate).toBe(false)
+    expect(logged.join('\n')).toContain('ws://oa.example:8080/ws')
+    expect(logged.join('\n')).not.toContain('secret-token-1')
+    vi.restoreAllMocks()
+  })
+
   it('pings every 10 s after the open and raises one "message" per notice frame only', () => {
     useAppStore().commit('login', session)
     const events: unknown[] = []

@@ -7,6 +7,12 @@ import { useAppStore } from '@/store/app'
 
 const SRC = '[utils/webSocket]'
 
+/** the address without its query: what a log may show of a session's address */
+function withoutQuery(url: string): string {
+  const at = url.search(/[?#]/)
+  return at < 0 ? url : url.slice(0, at)
+}
+
 export interface SocketMessage {
   type: string
   data?: unknown
@@ -42,7 +48,8 @@ export class WebSocketClient {
         this.connecting = true
       },
       fail: (err) => {
-        console.error(SRC, err)
+        // the platform's error repeats the address, and the address carries the session's token
+        console.error(SRC, 'WebSocket 连接失败', withoutQuery(this.url), err instanceof Error ? err.name : typeof err)
         this.isCreate = false
       },
     })
