@@ -2,7 +2,8 @@
 // selectors so a road test reads as the user's steps.
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
-import { buildServer } from '../../server/app'
+import { buildServer, type StandInServer as BuiltServer } from '../../server/app'
+import { serveOnOwnOrigin } from '../../server/ownOrigin'
 import { TEST_BUNDLE_DIR } from '../../scripts/testBundle'
 import { SAMPLE_ACCOUNT } from '../../server/seed/common'
 
@@ -15,16 +16,27 @@ export interface StandInServer {
   read<T = unknown>(path: string): Promise<T>
 }
 
-type WorkerFixtures = { server: StandInServer }
+type WorkerFixtures = {
+  standIn: BuiltServer
+  server: StandInServer
+  /** the second enterprise at the root of an origin of its own ("http://127.0.0.1:<port>"), started on first use */
+  ent2Origin: string
+}
 type TestFixtures = { resetServer: void }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
+  standIn: [
     async ({}, use) => {
       const s = await buildServer({ port: 0, serveDist: true, distDir: TEST_BUNDLE_DIR, quiet: true })
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ standIn }, use) => {
       const control = async (path: string, body?: unknown) => {
-        const res = await fetch(s.url + '/__test/' + path.replace(/^\//, ''), {
+        const res = await fetch(standIn.url + '/__test/' + path.replace(/^\//, ''), {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify(body ?? {}),
@@ -33,11 +45,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         return text ? JSON.parse(text) : null
       }
       const read = async <T>(path: string): Promise<T> => {
-        const res = await fetch(s.url + '/__test/' + path.replace(/^\//, ''))
+        const res = await fetch(standIn.url + '/__test/' + path.replace(/^\//, ''))
         return (await res.json()) as T
       }
-      await use({ url: s.url, control, read })
-      await s.close()
+      await use({ url: standIn.url, control, read })
+    },
+    { scope: 'worker' },
+  ],
+  ent2Origin: [
+    async ({ standIn }, use) => {
+      // a free port of the loopback address: other runs on the machine cannot collide with it
+      const origin = await serveOnOwnOrigin(standIn, 'ent2', { port: 0 })
+      await use(origin.url)
+      await origin.close()
     },
     { scope: 'worker' },
   ],
