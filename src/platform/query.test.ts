@@ -6,6 +6,10 @@ describe('buildQuery', () => {
     ['lists give one key[] pair each, empty values stay', { page: 1, limit: 10, ids: [3, 5], time: '' }, 'page=1&limit=10&ids[]=3&ids[]=5&time='],
     ['an empty list, a record and null add nothing', { a: [], b: { x: 1 }, c: null, d: 'x' }, 'd=x'],
     ['undefined is left out instead of sent as "undefined"', { a: undefined, b: false }, 'b=false'],
+    ['null alone adds nothing', { a: null }, ''],
+    ['a record alone adds nothing', { a: { id: 1 } }, ''],
+    ['undefined list elements are left out', { ids: [1, undefined, 2] }, 'ids[]=1&ids[]=2'],
+    ['0, false and the empty text are sent', { a: 0, b: false, c: '' }, 'a=0&b=false&c='],
     ['"&", "=", "#", spaces and Chinese are encoded', { name: 'A&B=C #1 张三' }, 'name=A%26B%3DC%20%231%20%E5%BC%A0%E4%B8%89'],
     ['keys are encoded too, list elements keep "key[]="', { 'k y': ['a/b'] }, 'k%20y[]=a%2Fb'],
     ['no data gives no text', {}, ''],
@@ -41,5 +45,11 @@ describe('pathSegment', () => {
     ['138 0000', '138%200000'],
   ])('encodes %s as one segment', (value, expected) => expect(pathSegment(value)).toBe(expected))
 
-  it.each(['.', '..', ''])('refuses %j', (value) => expect(() => pathSegment(value)).toThrow())
+  it.each(['.', '..', ''])('refuses %j with a message the caller can show', (value) => {
+    expect(() => pathSegment(value)).toThrow('非法的路径参数')
+  })
+
+  it.each(['...', '.a', 'a..'])('takes %j, which names no folder, as a plain segment', (value) => {
+    expect(pathSegment(value)).toBe(value)
+  })
 })

@@ -4,10 +4,6 @@
 
 export type QueryValue = unknown
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : String(value)
-}
-
 /** "a=1&b[]=2&b[]=3" from a record; lists give one "key[]=" pair each, records and null give nothing,
  * undefined is left out instead of sent as "undefined" */
 export function buildQuery(data: Record<string, QueryValue> | null | undefined): string {
@@ -18,13 +14,11 @@ export function buildQuery(data: Record<string, QueryValue> | null | undefined):
     const k = encodeURIComponent(key)
     if (Array.isArray(value)) {
       for (const element of value) {
-        if (element === undefined) continue
-        parts.push(`${k}[]=${encodeURIComponent(text(element))}`)
+        if (element !== undefined) parts.push(`${k}[]=${encodeURIComponent(String(element))}`)
       }
-    } else if (value === undefined || value === null || typeof value === 'object') {
-      continue
-    } else {
-      parts.push(`${k}=${encodeURIComponent(text(value))}`)
+    } else if (value !== undefined && typeof value !== 'object') {
+      // null is of type "object" too, so records and null both stay out
+      parts.push(`${k}=${encodeURIComponent(String(value))}`)
     }
   }
   return parts.join('&')

@@ -1,4 +1,4 @@
-import { createDecipheriv } from 'node:crypto'
+import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/config/settings'
@@ -68,6 +68,24 @@ describe('decryptQuery', () => {
       ['nothing', ''],
     ])('gives an empty record for %s', (_case, item) => {
       expect(decryptQuery(item)).toEqual({})
+    })
+
+    it('gives an empty record for a text whose length is no whole number of blocks, though its blocks read as a query', () => {
+      // Two whole blocks of a real query, then a block whose deciphered text is a readable pair and
+      // whose last byte is zero; dropping that byte leaves 47 bytes that would still read as the
+      // query with the pair, were a partial block taken in.
+      const aesKey = Buffer.from(key.padEnd(16, '\0'))
+      const sealed = Buffer.from(decodeURIComponent(encryptQuery('mode=selector&id=1234&isFirst=1&')), 'base64')
+      const previous = sealed.subarray(16, 32)
+      let block = Buffer.alloc(0)
+      for (let n = 0; !block.length || block[15] !== 0; n++) {
+        const plain = Buffer.from(`n=${n}`.padEnd(16, 'z'))
+        const ecb = createCipheriv('aes-128-ecb', aesKey, null).setAutoPadding(false)
+        block = Buffer.concat([ecb.update(plain.map((b, i) => b ^ previous[i])), ecb.final()])
+      }
+      const item = (bytes: Buffer) => encodeURIComponent(bytes.toString('base64'))
+      expect(decryptQuery(item(Buffer.concat([sealed, block])))).toMatchObject({ mode: 'selector', id: '1234', isFirst: '1' })
+      expect(decryptQuery(item(Buffer.concat([sealed, block.subarray(0, 15)])))).toEqual({})
     })
 
     it('gives an empty record for a text sealed under another key', () => {

@@ -29,6 +29,25 @@ describe('api status rules', () => {
     else await expect(p).rejects.toMatchObject({ message })
   })
 
+  it.each([
+    ['an empty body', ''],
+    ['an error page', '<html>bad gateway</html>'],
+    ['null', null],
+    ['a number', 502],
+  ])('rejects %s, which is no reply record, with "请求失败" and the body as it came', async (_n, body) => {
+    fakeApi({ 'common/x': body })
+    await expect(api.get('common/x')).rejects.toEqual({ message: '请求失败', data: body })
+  })
+
+  it.each([
+    ['no message', { status: 500, data: null }],
+    ['an empty message', { status: 500, message: '', data: null }],
+    ['a message that is no text', { status: 500, message: { text: '出错了' }, data: null }],
+  ])('rejects a failed reply with %s with "请求失败", keeping its status', async (_n, body) => {
+    fakeApi({ 'common/x': body })
+    await expect(api.post('common/x', {})).rejects.toMatchObject({ status: 500, message: '请求失败' })
+  })
+
   it('rejects with "请求失败" when no reply arrives', async () => {
     fakeApi({ 'common/x': new Error('timeout') })
     await expect(api.post('common/x', {})).rejects.toEqual({ message: '请求失败' })
@@ -110,6 +129,41 @@ describe('session expiry', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/users/login/index'])
     // the server list is written back as the JSON text of the same list
     expect(JSON.parse(getStorageSync<string>('serverConfigInfo') as string)).toHaveLength(2)
+  })
+
+  it('rejects with the expiry message also before any page is open', async () => {
+    fakeApi({ 'common/x': { status: 410002, message: 'expired', data: null } })
+    await expect(api.get('common/x')).rejects.toMatchObject({ status: 410002, message: '登录已过期，请重新登录' })
+  })
+
+  it('leaves a session begun on the login page alone when an expired reply came while the page was on top', async () => {
+    fakeApi({ 'common/x': { status: 410001, message: 'expired', data: null } })
+    const store = useAppStore()
+    await reLaunch('/pages/users/login/index')
+    await api.get('common/x').catch(() => undefined)
+    // the user signs in before the expiry's wait is over
+    store.commit('login', session)
+    await reLaunch('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.isLogin).toBe(true)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('does not open the login page again when it came on top during the wait', async () => {
+    fakeApi({ 'common/x': { status: 410001, message: 'expired', data: null } })
+    const store = useAppStore()
+    store.commit('login', session)
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/customer/list/details?id=3')
+    await api.get('common/x').catch(() => undefined)
+    await reLaunch('/pages/users/login/index')
+    store.commit('setLoginBackUrl', 'pages/notice/index')
+    const [login] = getCurrentPages()
+    const commit = vi.spyOn(store, 'commit')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages()).toEqual([login])
+    expect(store.loginBackUrl).toBe('pages/notice/index')
+    expect(commit).not.toHaveBeenCalled()
   })
 
   it('does nothing while the login page is on top, so what the user types stays', async () => {

@@ -8,6 +8,7 @@ import {
   checkServerAddress,
   chooseServer,
   deleteServer,
+  isHttpAddress,
   isListed,
   markChosen,
   matchesAddressPattern,
@@ -47,6 +48,26 @@ describe('address check', () => {
     ['http://localhost:8080', false],
   ])('%s may be probed: %s', (text, passes) => {
     expect(checkServerAddress(text)).toBe(passes)
+  })
+})
+
+describe('server base address', () => {
+  it.each([
+    ['https://oa.example.com/path', true],
+    ['HTTP://10.0.0.8:8080', true],
+    // user info would travel with every request, token included
+    ['http://user@oa.example.com', false],
+    ['http://:secret@oa.example.com', false],
+    ['http://user:secret@oa.example.com', false],
+    ['ftp://oa.example.com', false],
+    ['ws://oa.example.com', false],
+    ['file:///etc/hosts', false],
+    ['javascript:alert(1)//http://1.2.3.4', false],
+    ['http:oa.example.com', false],
+    ['http://oa example.com', false],
+    ['oa.example.com', false],
+  ])('%s is an http(s) address without user info: %s', (text, expected) => {
+    expect(isHttpAddress(text)).toBe(expected)
   })
 })
 

@@ -34,10 +34,11 @@ export function matchesAddressPattern(text: string): boolean {
 
 /** the text is an http or https address without user info */
 export function isHttpAddress(text: string): boolean {
+  // the scheme written out in full: the URL parser would also read "http:oa.example.com"
   if (!/^https?:\/\//i.test(text)) return false
   try {
     const url = new URL(text)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password && !!url.hostname
+    return !url.username && !url.password
   } catch {
     return false
   }
