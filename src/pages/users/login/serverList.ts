@@ -84,18 +84,21 @@ export interface AddRequest {
   fieldText: string
 }
 
-/** what a probe of an address found: the server's own description, or the text to show */
-export type ProbeOutcome = { data: ServerConfig } | { message: string }
-
-/** asks the server at the address to describe itself; only a reply with status 200 and a record counts */
-export async function probeAddress(address: string): Promise<ProbeOutcome> {
+/**
+ * Asks the server at the address to describe itself. Only a reply with status 200 and a record
+ * counts; any other outcome is shown as a toast and gives null.
+ */
+export async function probeAddress(address: string): Promise<ServerConfig | null> {
   const reply = await probeServer(address)
-  if (!reply) return { message: TEXT_NO_REPLY }
-  if (parseInt(String(reply.status), 10) !== 200) {
-    return { message: typeof reply.message === 'string' && reply.message ? reply.message : TEXT_NO_REPLY }
+  let failure = TEXT_NO_REPLY
+  if (reply && parseInt(String(reply.status), 10) === 200) {
+    const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null
+    if (data) return data
+  } else if (reply && typeof reply.message === 'string' && reply.message) {
+    failure = reply.message
   }
-  const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null
-  return data ? { data } : { message: TEXT_NO_REPLY }
+  toastText(failure)
+  return null
 }
 
 /**
@@ -107,12 +110,8 @@ export async function addServerConfig(list: ServerConfig[], req: AddRequest): Pr
     toastText(TEXT_LISTED)
     return false
   }
-  const probe = await probeAddress(req.address)
-  if ('message' in probe) {
-    toastText(probe.message)
-    return false
-  }
-  const { data } = probe
+  const data = await probeAddress(req.address)
+  if (!data) return false
   // the server's own "address" is the base used once it is chosen on the enterprise page; one that is
   // missing or not an http(s) address would break every request, so the probed address stands in
   const record: ServerConfig = {
@@ -170,11 +169,7 @@ export async function chooseServer(list: ServerConfig[], server: ServerConfig): 
     toastText(TEXT_BAD_ADDRESS)
     return false
   }
-  const probe = await probeAddress(server.address)
-  if ('message' in probe) {
-    toastText(probe.message)
-    return false
-  }
+  if (!(await probeAddress(server.address))) return false
   setStorageSync(CHOSEN_URL_KEY, server.address)
   for (const s of list) s.isDefault = false
   server.isDefault = true
