@@ -155,3 +155,15 @@ export function paged<T>(list: T[], input: Record<string, unknown>): { list: T[]
   if (limit <= 0) return { list, count: list.length }
   return { list: list.slice((page - 1) * limit, page * limit), count: list.length }
 }
+
+/**
+ * The "time" of a list or statistics query ("YYYY/MM/DD-YYYY/MM/DD") as two "YYYY-MM-DD" texts;
+ * empty means every day. Other texts are refused.
+ */
+export function dateRange(time: unknown): [string, string] {
+  const t = typeof time === 'string' ? time.trim() : ''
+  if (!t) return ['0000-00-00', '9999-12-31']
+  const m = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/.exec(t)
+  if (!m) throw new ApiError('时间格式错误')
+  return [`${m[1]}-${m[2]}-${m[3]}`, `${m[4]}-${m[5]}-${m[6]}`]
+}

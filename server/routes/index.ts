@@ -15,10 +15,12 @@ import people from './people'
 import members from './members'
 import scan from './scan'
 import notice from './notice'
+import approve from './approve'
+import attendance from './attendance'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, scan, notice]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance]
 
 export const originModules: OriginModule[] = []

@@ -2,8 +2,9 @@
 // schedule day list and answers, enterprise news, the user's assessments and report statistics.
 
 import type { FastifyInstance } from 'fastify'
-import { ApiError, ok, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
 import { memberCard, type Account } from '../seed/common'
+import { dueApplies } from '../approveFlow'
 import { MAX_QUICK_ENTRIES, dateText, type QuickEntrySeed, type ScheduleSeed, type WorkState } from '../seed/work'
 
 function allEntries(state: WorkState): QuickEntrySeed[] {
@@ -62,7 +63,7 @@ function newsItem(n: WorkState['news'][number], userId: number) {
   }
 }
 
-function assessItem(a: WorkState['assessments'][number], ctx: ServerContext) {
+export function assessItem(a: WorkState['assessments'][number], ctx: ServerContext) {
   const person = ctx.db.common.accounts.find((x) => x.userId === a.testId)
   const checker = ctx.db.common.accounts.find((x) => x.userId === a.checkId)
   return {
@@ -83,22 +84,14 @@ function assessmentsOf(state: WorkState, userId: number) {
   return state.assessments.filter((a) => a.testId === userId || a.checkId === userId)
 }
 
-/** "YYYY/MM/DD-YYYY/MM/DD" as two "YYYY-MM-DD" texts; empty means every day */
-function parseRange(time: unknown): [string, string] {
-  const t = typeof time === 'string' ? time.trim() : ''
-  const m = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/.exec(t)
-  if (!t) return ['0000-00-00', '9999-12-31']
-  if (!m) throw new ApiError('时间格式错误')
-  return [`${m[1]}-${m[2]}-${m[3]}`, `${m[4]}-${m[5]}-${m[6]}`]
-}
-
 function dashboard(ctx: ServerContext, me: Account) {
   const state = ctx.db.work
   const common = ctx.db.common
   const today = dateText(new Date())
   const todays = schedulesBetween(state, me.userId, `${today} 00:00:00`, `${today} 23:59:59`, [])
-  const pending = state.pendingApplies.filter((p) => p.approverId === me.userId)
+  const pending = dueApplies(ctx, me.userId)
   const applicant = (id: number) => common.accounts.find((a) => a.userId === id)
+  const formName = (id: number) => ctx.db.approve.forms.find((f) => f.id === id && !f.removed)?.name
   const news = [...state.news].sort((a, b) => b.push_time.localeCompare(a.push_time))
   const figures = state.figures[me.userId]
   const zero = { late: 0, leave_early: 0, lack_card: 0 }
@@ -110,10 +103,11 @@ function dashboard(ctx: ServerContext, me: Account) {
     approve: {
       list: pending.map((p) => {
         const a = applicant(p.applicantId)
+        const name = formName(p.formId)
         return {
           id: p.id,
           card: a ? memberCard(a, common.departments) : { name: '' },
-          approve: p.formName === null ? null : { name: p.formName },
+          approve: name === undefined ? null : { name },
           created_at: p.created_at,
         }
       }),
@@ -202,7 +196,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/enterprise/daily/statistics', async (request) => {
     const input = params(request)
     const types = toInt(input.types, 0)
-    const [from, to] = parseRange(input.time)
+    const [from, to] = dateRange(input.time)
     const people = ctx.db.common.accounts.filter((a) => a.frameId !== 0)
     const submitted = new Set(
       ctx.db.work.dailies.filter((d) => d.types === types && d.date >= from && d.date <= to).map((d) => d.userId),

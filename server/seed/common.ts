@@ -3,6 +3,7 @@
 // from here with `seedCard` so a person looks the same everywhere.
 
 import type { EnterpriseKey } from '../core'
+import { seedFiles } from './files'
 
 export interface Department {
   id: number
@@ -218,7 +219,8 @@ export default function seed(ent: EnterpriseKey): CommonState {
     agreements: { service_agreement: SERVICE_AGREEMENT, privacy_agreement: PRIVACY_AGREEMENT },
     keys: [],
     sms: {},
-    files: {},
+    // the attachments of the seeded applications
+    files: main ? { ...seedFiles() } : {},
   }
 }
 

@@ -7,12 +7,16 @@ import common from './common'
 import work from './work'
 import people from './people'
 import notice from './notice'
+import approve from './approve'
+import attendance from './attendance'
 
 export const seedModules = {
   common,
   work,
   people,
   notice,
+  approve,
+  attendance,
 }
 
 export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }

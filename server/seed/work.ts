@@ -69,16 +69,6 @@ export interface DailySeed {
   date: string
 }
 
-export interface PendingApplySeed {
-  id: number
-  applicantId: number
-  /** enterprise user id of the approver */
-  approverId: number
-  /** the form's name; null when the form was removed */
-  formName: string | null
-  created_at: string
-}
-
 export interface FigureSeed {
   client: { income: number; today_income: number; yesterday_income: number; new_customer: number; new_contract: number }
   frame: { income: number; new_customer: number; new_contract: number }
@@ -98,7 +88,6 @@ export interface WorkState {
   news: NewsSeed[]
   assessments: AssessSeed[]
   dailies: DailySeed[]
-  pendingApplies: PendingApplySeed[]
   /** figure cards by enterprise user id; users not listed see zeros */
   figures: Record<number, FigureSeed>
 }
@@ -234,13 +223,6 @@ export default function seed(ent: EnterpriseKey): WorkState {
       { id: 4, name: '本月绩效考核', status: 2, score: 0, period: 2, testId: other, checkId: me, start_time: at(-10, '00:00:00'), end_time: at(20, '23:59:59') },
     ],
     dailies: people.slice(0, Math.ceil(people.length / 2)).map((userId, i) => ({ id: i + 1, userId, types: 0, date: dateText(day(0)) })),
-    pendingApplies: main
-      ? [
-          { id: 1, applicantId: 4, approverId: me, formName: '请假', created_at: at(0, '08:12:00') },
-          { id: 2, applicantId: 7, approverId: me, formName: '报销', created_at: at(-1, '15:40:00') },
-          { id: 3, applicantId: 13, approverId: me, formName: null, created_at: at(-4, '10:05:00') },
-        ]
-      : [],
     figures: {
       [me]: {
         client: { income: 128600, today_income: 3200, yesterday_income: 5800, new_customer: 6, new_contract: 2 },

@@ -1,7 +1,7 @@
 // Schedule records and the operations of the schedule that other areas call.
 
 import { api } from '@/utils/request'
-import { pathSegment } from '@/platform/query'
+import { idSegment } from '@/platform/query'
 import type { ApiResponse } from '@/types/api'
 
 /** the signed-in user's answer to an occurrence; -1 means not answered */
@@ -90,9 +90,10 @@ export function fetchScheduleList(query: ScheduleRangeQuery): Promise<ApiRespons
   return api.post<ScheduleItem[]>('schedule/index', { ...query })
 }
 
-export function updateScheduleStatus(
+/** the user's answer to one occurrence: PUT "schedule/status/{id}" with the change (a stored finish record travels whole) */
+export async function updateScheduleStatus(
   id: number | string,
   change: ScheduleStatusChange | ScheduleFinishRecord,
 ): Promise<ApiResponse<unknown>> {
-  return api.put(`schedule/status/${pathSegment(id)}`, { ...change })
+  return api.put(`schedule/status/${idSegment(id)}`, { ...change })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, pageUrl, parseQuery, pathSegment, splitAddress } from './query'
+import { buildQuery, idSegment, pageUrl, parseQuery, pathSegment, splitAddress } from './query'
 
 describe('buildQuery', () => {
   it.each([
@@ -52,4 +52,18 @@ describe('pathSegment', () => {
   it.each(['...', '.a', 'a..'])('takes %j, which names no folder, as a plain segment', (value) => {
     expect(pathSegment(value)).toBe(value)
   })
+})
+
+describe('idSegment', () => {
+  it.each([
+    [12, '12'],
+    ['12', '12'],
+    [' 7 ', '7'],
+    ['007', '7'],
+    [0, '0'],
+  ])('takes %j as %s', (value, expected) => expect(idSegment(value)).toBe(expected))
+
+  it.each(['1.5', '-3', '3/../4', '..', '', 'abc', '1e3', null, undefined, 2.5, NaN, { id: 3 }])('refuses %j', (value) =>
+    expect(() => idSegment(value)).toThrow('非法的编号'),
+  )
 })

@@ -75,3 +75,11 @@ export function pathSegment(value: string | number): string {
   if (t === '' || t === '.' || t === '..') throw new Error('非法的路径参数')
   return encodeURIComponent(t)
 }
+
+/** a record id put into a request path: a whole number of at least 0, or its decimal text; anything
+ * else ("1.5", "-2", "3;rm", "") is refused before a request is built */
+export function idSegment(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) throw new Error('非法的编号')
+  return pathSegment(Number(text))
+}

@@ -94,6 +94,14 @@ describe('addresses and headers', () => {
     expect(server.sent[2].body).toEqual({ name: 'a b' })
   })
 
+  it('sends a bare list as the JSON body, and nothing of it in a GET address', async () => {
+    const server = fakeApi({ 'common/x': ok(1) })
+    await api.delete('common/x', [31])
+    await api.get('common/x', [31])
+    expect(server.sent[0].body).toEqual([31])
+    expect(server.sent[1].url.endsWith('/common/x')).toBe(true)
+  })
+
   it('carries the session token, and the bare "Bearer " after logout', async () => {
     const server = fakeApi({ 'common/x': ok(1) })
     const store = useAppStore()

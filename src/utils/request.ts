@@ -22,11 +22,13 @@ export interface RequestOptions {
   noVerify?: boolean
 }
 
-export type RequestData = Record<string, unknown>
+/** a JSON body or the fields of a GET; a few operations take a bare list as their body */
+export type RequestData = Record<string, unknown> | unknown[]
 
 /** the query text of a GET: each key and value percent-encoded, lists as "key[]=" pairs */
 export function queryStringInterceptor(data: RequestData | undefined | null): string {
-  return buildQuery(data ?? {})
+  // a list has no keys to put into a query
+  return Array.isArray(data) ? '' : buildQuery(data ?? {})
 }
 
 export function toastText(title: string, icon = 'none', mask = false): void {
