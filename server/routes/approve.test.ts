@@ -82,6 +82,8 @@ describe('forms and chain previews', () => {
   })
 
   it.each([
+    ['', ['上级审批']],
+    [1, ['上级审批']],
     [2, ['上级审批', '抄送人事']],
     [3.5, ['上级审批', '总经理审批', '抄送人事']],
   ])('proposes for a leave of %s days the nodes %j, with the superior named', async (days, titles) => {

@@ -239,7 +239,15 @@ function mainForms(r: Roles): ApproveFormSeed[] {
         ]),
         span('leaveTip', '温馨提示', '请假超过3天需总经理审批，请提前做好工作交接。'),
       ],
-      chain: { edit: '', nodes: [superior(), { ...named('总经理审批', [r.gm]), when: { field: 'leaveTime', above: 3 } }, copyTo('抄送人事', [r.hr])] },
+      // a leave of more than a day is copied to HR, one of more than three days needs the manager too
+      chain: {
+        edit: '',
+        nodes: [
+          superior(),
+          { ...named('总经理审批', [r.gm]), when: { field: 'leaveTime', above: 3 } },
+          { ...copyTo('抄送人事', [r.hr]), when: { field: 'leaveTime', above: 1 } },
+        ],
+      },
     },
     {
       ...base,

@@ -170,6 +170,8 @@ function mainDrafts(): Draft[] {
     assessTodo(zw, 4, 'assess_examine', '绩效考核待评价', '朱琳的本月绩效考核等待您评价', DAY, '去评价'),
     assessReminder(zw, '考核截止提醒', '本月绩效考核将于20天后截止，请按时完成', 10 * DAY, '知道了', '稍后提醒'),
     assessReminder(zw, '考核结果已发布', '上月绩效考核结果已发布，请及时确认', 11 * DAY, '我知道了', ''),
+    // the work to-dos page is reached only through a link like this one
+    linked(base(CATEGORY.assessment, zw, '待办汇总', '您有审批和绩效待办尚未处理，请及时处理', 12 * HOUR, 1), 'dealt_person_work', '/pages/notice/work', '去处理'),
 
     // 朱琳: the leave of 张伟 waits for her; her expense has just passed
     todo(zl, 4, '请假申请待审批', '张伟提交的请假申请（2天）等待您审批', 40 * MIN, 0),
