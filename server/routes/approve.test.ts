@@ -1,39 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildServer, type StandInServer } from '../app'
+import { useStandIn } from '../testing'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../seed/common'
 import { DELIVERY_FIELD, FORM } from '../seed/approveForms'
 import { slashDay } from '../seed/clock'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
-
-interface Reply<T = unknown> {
-  status: number
-  message: string
-  data: T
-}
-
-async function call<T = unknown>(method: string, op: string, token: string, body?: unknown): Promise<Reply<T>> {
-  const res = await fetch(server.url + '/api/uni/' + op, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
+const { call, signIn, url } = useStandIn()
 
 const other = (userId: number): SampleAccount => ({ ...SAMPLE_ACCOUNT, phone: '138100' + String(userId).padStart(5, '0'), userId, name: '' })
-
-async function signIn(account: SampleAccount = SAMPLE_ACCOUNT): Promise<string> {
-  const res = await call<{ token: string }>('POST', 'common/login', '', { account: account.phone, password: account.password, client_id: 'approve-test' })
-  return res.data.token
-}
 
 interface Node {
   types: number
@@ -169,7 +143,7 @@ describe('saving an application', () => {
     const applicant = await signIn()
     const approver = await signIn(SAMPLE_ACCOUNT_2)
     const socket = (token: string) => {
-      const ws = new WebSocket(`${server.url.replace(/^http/, 'ws')}/ws?type=ent&token=${token}`)
+      const ws = new WebSocket(`${url().replace(/^http/, 'ws')}/ws?type=ent&token=${token}`)
       const frame = new Promise<{ data: { template_type: string; buttons: { uni_url: string }[]; detail: Apply } }>((resolve) => ws.once('message', (raw) => resolve(JSON.parse(String(raw)))))
       return { ws, frame, open: new Promise((resolve) => ws.once('open', resolve)) }
     }

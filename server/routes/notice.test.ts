@@ -1,34 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { ENT2_ACCOUNT, SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../seed/common'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
+import { ENT2_ACCOUNT, SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
 
-let server: Awaited<ReturnType<typeof buildServer>>
-
-beforeAll(async () => {
-  server = await buildServer({ port: 0, serveDist: false, quiet: true })
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
-
-async function call(path: string, token = '', method = 'GET', body?: unknown) {
-  const headers: Record<string, string> = token ? { authorization: 'Bearer ' + token } : {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(server.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { status: number; message: string; data: unknown }
-}
-
-async function tokenOf(account: SampleAccount, prefix = '') {
-  const res = await fetch(server.url + prefix + '/api/uni/common/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: account.password, client_id: 't' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const { call, signIn: tokenOf } = useStandIn()
 
 type Category = { id: number; cate_name: string; count: number; item: { created_at: string; message: string } }
 
@@ -38,28 +12,28 @@ describe('message categories', () => {
     ['a second member', SAMPLE_ACCOUNT_2, '', 2],
     ['the second enterprise', ENT2_ACCOUNT, '/ent2', 2],
   ])("count only %s's unread messages", async (_, account, prefix, unread) => {
-    const reply = await call(prefix + '/api/uni/user/message/cate', await tokenOf(account, prefix))
+    const reply = await call('GET', 'user/message/cate', await tokenOf(account, prefix), undefined, prefix)
     expect(reply.status).toBe(200)
     const list = reply.data as Category[]
     expect(list.reduce((n, c) => n + c.count, 0)).toBe(unread)
   })
 
   it('gives a category without messages empty latest texts', async () => {
-    const list = (await call('/api/uni/user/message/cate', await tokenOf(SAMPLE_ACCOUNT_2))).data as Category[]
+    const list = (await call('GET', 'user/message/cate', await tokenOf(SAMPLE_ACCOUNT_2))).data as Category[]
     const empty = list.find((c) => c.cate_name === '日程提醒')!
     expect(empty).toMatchObject({ count: 0, item: { created_at: '', message: '' } })
   })
 
   it('refuses a request without a session', async () => {
-    expect((await call('/api/uni/user/message/cate')).status).toBe(410000)
+    expect((await call('GET', 'user/message/cate', '')).status).toBe(410000)
   })
 })
 
 type Message = { id: number; created_at: string; is_read: number; is_handle: number; template_type: string; cate_name: string; detail: { id?: number } | null }
 type MessagePage = { list: Message[]; messageNum: number }
 
-const list = async (query: string, token: string) => (await call('/api/uni/user/message/list?' + query, token)).data as MessagePage
-const unread = async (token: string, cate: string) => ((await call('/api/uni/user/message/cate', token)).data as Category[]).find((c) => c.cate_name === cate)!.count
+const list = async (query: string, token: string) => (await call('GET', 'user/message/list?' + query, token)).data as MessagePage
+const unread = async (token: string, cate: string) => ((await call('GET', 'user/message/cate', token)).data as Category[]).find((c) => c.cate_name === cate)!.count
 
 describe('messages of a category', () => {
   it('pages from the newest, each page of a category in time order', async () => {
@@ -80,7 +54,7 @@ describe('messages of a category', () => {
     expect(all.list.every((m) => m.is_handle === 0)).toBe(true)
     expect(all.list.map((m) => m.created_at)).toEqual(all.list.map((m) => m.created_at).sort().reverse())
     expect(all.list.find((m) => m.template_type === 'business_approval')?.detail).toMatchObject({ id: 1 })
-    const counts = (await call('/api/uni/user/message/count', token)).data
+    const counts = (await call('GET', 'user/message/count', token)).data
     expect(counts).toEqual({ approve: 3, assess: 4 })
     expect(all.messageNum).toBe(7)
   })
@@ -89,13 +63,13 @@ describe('messages of a category', () => {
     const token = await tokenOf(SAMPLE_ACCOUNT)
     const other = await tokenOf(SAMPLE_ACCOUNT_2)
     const [todo] = (await list('cate_id=62&page=1&limit=1&is_read=&is_handle=0', token)).list
-    expect((await call(`/api/uni/user/message/handle/${todo.id}/1`, token, 'PUT', {})).status).toBe(200)
-    expect((await call(`/api/uni/user/message/handle/${todo.id}/1`, other, 'PUT', {})).message).toBe('消息不存在')
-    expect(((await call('/api/uni/user/message/count', token)).data as { approve: number }).approve).toBe(2)
+    expect((await call('PUT', `user/message/handle/${todo.id}/1`, token, {})).status).toBe(200)
+    expect((await call('PUT', `user/message/handle/${todo.id}/1`, other, {})).message).toBe('消息不存在')
+    expect(((await call('GET', 'user/message/count', token)).data as { approve: number }).approve).toBe(2)
 
-    await call('/api/uni/user/message/batch/1', token, 'PUT', { ids: [todo.id] })
+    await call('PUT', 'user/message/batch/1', token, { ids: [todo.id] })
     expect(await unread(token, '审批消息')).toBe(2)
-    await call('/api/uni/user/message/batch/1', token, 'PUT', { cate_id: 62 })
+    await call('PUT', 'user/message/batch/1', token, { cate_id: 62 })
     expect(await unread(token, '审批消息')).toBe(0)
     expect(await unread(other, '审批消息')).toBe(2)
   })
@@ -104,10 +78,10 @@ describe('messages of a category', () => {
     const token = await tokenOf(SAMPLE_ACCOUNT)
     const other = await tokenOf(SAMPLE_ACCOUNT_2)
     const [first] = (await list('cate_id=2&page=1&limit=10&is_read=', token)).list
-    expect((await call('/api/uni/user/message/batch', other, 'DELETE', [first.id])).message).toBe('消息不存在')
-    expect((await call('/api/uni/user/message/batch', token, 'DELETE', [first.id])).message).toBe('删除成功')
+    expect((await call('DELETE', 'user/message/batch', other, [first.id])).message).toBe('消息不存在')
+    expect((await call('DELETE', 'user/message/batch', token, [first.id])).message).toBe('删除成功')
     expect((await list('cate_id=2&page=1&limit=10&is_read=', token)).messageNum).toBe(1)
-    await call('/api/uni/user/message/batch', token, 'DELETE', { cate_id: 62 })
+    await call('DELETE', 'user/message/batch', token, { cate_id: 62 })
     expect((await list('cate_id=62&page=1&limit=10&is_read=', token)).messageNum).toBe(0)
     expect((await list('cate_id=62&page=1&limit=10&is_read=', other)).messageNum).toBeGreaterThan(0)
   })
@@ -115,8 +89,8 @@ describe('messages of a category', () => {
 
 describe('abnormal attendance dates', () => {
   it('lists the dates of the signed-in user only', async () => {
-    const mine = (await call('/api/uni/attendance/abnormal_date', await tokenOf(SAMPLE_ACCOUNT))).data as { id: number; date: string }[]
+    const mine = (await call('GET', 'attendance/abnormal_date', await tokenOf(SAMPLE_ACCOUNT))).data as { id: number; date: string }[]
     expect(mine.map((d) => Object.keys(d))).toEqual([['id', 'date'], ['id', 'date']])
-    expect((await call('/ent2/api/uni/attendance/abnormal_date', await tokenOf(ENT2_ACCOUNT, '/ent2'))).data).toHaveLength(1)
+    expect((await call('GET', 'attendance/abnormal_date', await tokenOf(ENT2_ACCOUNT, '/ent2'), undefined, '/ent2')).data).toHaveLength(1)
   })
 })

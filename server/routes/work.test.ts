@@ -1,34 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
-
-interface Reply<T = unknown> {
-  status: number
-  message: string
-  data: T
-}
-
-async function call<T = unknown>(method: string, op: string, token: string, body?: unknown): Promise<Reply<T>> {
-  const res = await fetch(server.url + '/api/uni/' + op, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Reply<T>
-}
-
-async function signIn(account = SAMPLE_ACCOUNT): Promise<string> {
-  const res = await call<{ token: string }>('POST', 'common/login', '', { account: account.phone, password: account.password, client_id: 'work-test' })
-  return res.data.token
-}
+const { call, signIn } = useStandIn()
 
 const today = () => {
   const d = new Date()
