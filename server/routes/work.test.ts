@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing'
-import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
+import { SAMPLE_ACCOUNT_2 } from '../seed/common'
 
 const { call, signIn } = useStandIn()
 
