@@ -536,7 +536,8 @@ Object.assign(pictures, {
 // stamps of approvals, bills, invoices, contracts, schedules and customers
 Object.assign(pictures, {
   'approval.png': () => stamp(BLUE, 'clock'),
-  'examine.png': () => stamp(BLUE, 'clock'),
+  // the page of one form's submissions stamps a waiting application differently from the other lists
+  'examine.png': () => stamp(BLUE, 'pen'),
   'passed.png': () => stamp(GREEN, 'check'),
   'refuse.png': () => stamp(RED, 'cross'),
   'revoke.png': () => stamp(SLATE, 'replay'),
