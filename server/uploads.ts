@@ -83,10 +83,19 @@ export async function receiveUpload(ctx: ServerContext, request: FastifyRequest)
   return ok(uploadReply(ctx, request, stored), '上传成功')
 }
 
+/** a stored file by id: an upload, or a file that an area's seed brings along in the "files" of its state */
+export function storedFile(ctx: ServerContext, id: number): StoredFile | undefined {
+  for (const area of Object.values(ctx.db) as { files?: Record<number, StoredFile> }[]) {
+    const file = area.files?.[id]
+    if (file) return file
+  }
+  return undefined
+}
+
 /** GET <prefix>/uploads/:id/:name — public, since pictures are loaded by <img> without the token */
 export function registerDownloads(scope: FastifyInstance, ctx: ServerContext): void {
   scope.get<{ Params: { id: string; name: string } }>('/uploads/:id/:name', async (request, reply) => {
-    const file = ctx.db.common.files[Number(request.params.id)]
+    const file = storedFile(ctx, Number(request.params.id))
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     const picture = pictureType(file.name)
     // uploaded bytes are served from the app's own origin: never let them run as a page

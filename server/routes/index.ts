@@ -17,10 +17,13 @@ import scan from './scan'
 import notice from './notice'
 import approve from './approve'
 import attendance from './attendance'
+import client from './client'
+import clientDeals from './clientDeals'
+import clientStatistics from './clientStatistics'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics]
 
 export const originModules: OriginModule[] = []

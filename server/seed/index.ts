@@ -9,6 +9,7 @@ import people from './people'
 import notice from './notice'
 import approve from './approve'
 import attendance from './attendance'
+import client from './client'
 
 export const seedModules = {
   common,
@@ -17,6 +18,7 @@ export const seedModules = {
   notice,
   approve,
   attendance,
+  client,
 }
 
 export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }

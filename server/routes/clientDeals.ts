@@ -1,0 +1,375 @@
+// The contracts, bills, invoices and payment reminders of the CRM as the customer screens (and the
+// contract, invoice and finance pages after them) read them; the transfers of contracts and invoices;
+// and the configuration behind the forms: pay types, renewal types, bill categories and the approval
+// forms configured for CRM actions.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
+import type { Account } from '../seed/common'
+import type { BillSeed, ContractSeed } from '../seed/client'
+import { enterpriseTime } from '../seed/clock'
+import {
+  attachIds,
+  billRecord,
+  canViewContract,
+  categoryPath,
+  contractRecord,
+  customerName,
+  findCategory,
+  idList,
+  idOf,
+  inRange,
+  invoiceCovering,
+  invoiceRecord,
+  member,
+  newestFirst,
+  subordinates,
+  surplusOf,
+  today,
+  viewableContract,
+  viewableCustomer,
+  visibleOwners,
+} from './clientRecords'
+
+const MAX_MARK = 256
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
+const RENEW_SOON_DAYS = 30
+
+/** a query value that may be left empty: null when empty, else a whole number */
+function optionalInt(value: unknown, message: string): number | null {
+  if (value === undefined || value === null || value === '') return null
+  const n = toInt(value, NaN)
+  if (!Number.isFinite(n)) throw new ApiError(message)
+  return n
+}
+
+function daysFromToday(days: number): string {
+  const d = new Date(`${today()}T00:00:00Z`)
+  d.setUTCDate(d.getUTCDate() + days)
+  return d.toISOString().slice(0, 10)
+}
+
+/**
+ * The tabs of the contract lists, sent as "types": empty, 0 and 6 every contract the user may see,
+ * 1 his own, 2 those he follows, 5 his subordinates'.
+ */
+function contractTab(ctx: ServerContext, me: Account, c: ContractSeed, types: number | null): boolean {
+  if (types === null || types === 0 || types === 6) return true
+  if (types === 1) return c.salesmanId === me.userId
+  if (types === 2) return c.followers.includes(me.userId)
+  if (types === 5) return subordinates(ctx, me).includes(c.salesmanId)
+  throw new ApiError('合同类型错误')
+}
+
+/** `ContractSignLabel`: 0, 1, 2 the signing state; 4 ended, 5 ending within a month, 6 a payment overdue */
+function signLabel(ctx: ServerContext, c: ContractSeed, label: number): boolean {
+  const open = c.end_date === '0000-00-00'
+  if (label <= 2) return c.sign_status === label
+  if (label === 4) return !open && c.end_date < today()
+  if (label === 5) return !open && c.end_date >= today() && c.end_date <= daysFromToday(RENEW_SOON_DAYS)
+  if (label === 6) return ctx.db.client.reminders.some((r) => r.cid === c.id && r.status === 0 && r.time.slice(0, 10) < today())
+  throw new ApiError('签约状态错误')
+}
+
+function contractList(ctx: ServerContext, me: Account, input: Record<string, unknown>): ContractSeed[] {
+  const owners = visibleOwners(ctx, me)
+  const types = optionalInt(input.types, '合同类型错误')
+  const eid = optionalInt(input.eid, '参数错误')
+  const name = typeof input.name === 'string' ? input.name.trim().toLowerCase() : ''
+  const label = optionalInt(input.follows, '签约状态错误')
+  const status = optionalInt(input.abnormal, '合同状态错误')
+  const paid = optionalInt(input.pay_status, '回款状态错误')
+  const salesman = optionalInt(input.salesman_id, '参数错误')
+  const range = dateRange(input.time)
+  if (eid !== null) viewableCustomer(ctx, me, eid)
+  const list = ctx.db.client.contracts.filter(
+    (c) =>
+      owners.has(c.salesmanId) &&
+      contractTab(ctx, me, c, types) &&
+      (eid === null || c.eid === eid) &&
+      (!name || c.contract_name.toLowerCase().includes(name)) &&
+      (label === null || signLabel(ctx, c, label)) &&
+      (status === null || c.contract_status === status) &&
+      (paid === null || (paid === 1) === (surplusOf(ctx, c) === 0)) &&
+      (salesman === null || c.salesmanId === salesman) &&
+      inRange(c.created_at, range),
+  )
+  return newestFirst(list, (c) => c.created_at)
+}
+
+function readAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  if (!Number.isFinite(n) || n <= 0) throw new ApiError('请填写金额')
+  if (Math.round(n * 100) !== n * 100) throw new ApiError('金额最多两位小数')
+  return n
+}
+
+/** the bill body checked in the order the expense page checks it */
+function billBody(ctx: ServerContext, me: Account, input: Record<string, unknown>) {
+  const state = ctx.db.client
+  const customer = viewableCustomer(ctx, me, input.eid)
+  const cid = toInt(input.cid, 0)
+  const contract = state.contracts.find((c) => c.id === cid && c.eid === customer.id)
+  if (!contract || !canViewContract(ctx, me, contract)) throw new ApiError('请选择合同')
+  const types = toInt(input.types, -1)
+  if (![0, 1, 2].includes(types)) throw new ApiError('账目类型错误')
+  const cate = toInt(input.bill_cate_id, 0)
+  const tree = state.billCategories[types === 2 ? 0 : 1]
+  if (types === 2 && !findCategory(tree, cate)) throw new ApiError('请选择支出类型')
+  if (types !== 2 && cate && !findCategory(tree, cate)) throw new ApiError('账目分类不存在')
+  const num = readAmount(input.num)
+  const typeId = toInt(input.type_id, 0)
+  if (!state.payTypes.some((p) => p.id === typeId)) throw new ApiError('请选择支付方式')
+  const date = typeof input.date === 'string' ? input.date.trim() : ''
+  if (!DATE_TIME.test(date)) throw new ApiError('请选择支付时间')
+  const mark = typeof input.mark === 'string' ? input.mark.trim() : ''
+  if ([...mark].length > MAX_MARK) throw new ApiError(`备注不能超过${MAX_MARK}个字`)
+  const renewId = types === 1 ? toInt(input.cate_id, 0) : 0
+  if (renewId && !state.renewTypes.some((r) => r.id === renewId)) throw new ApiError('续费类型不存在')
+  const endDate = typeof input.end_date === 'string' ? input.end_date.trim() : ''
+  if (endDate && !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) throw new ApiError('结束日期格式错误')
+  return {
+    eid: customer.id,
+    cid: contract.id,
+    types,
+    num,
+    date: date.length === 16 ? `${date}:00` : date,
+    type_id: typeId,
+    bill_cate_id: cate,
+    renewId,
+    end_date: endDate,
+    attachIds: attachIds(ctx, input.attach_ids),
+    mark,
+  }
+}
+
+function viewableBill(ctx: ServerContext, me: Account, id: unknown): BillSeed {
+  const b = ctx.db.client.bills.find((x) => x.id === idOf(id, '账目不存在'))
+  if (!b) throw new ApiError('账目不存在')
+  const contract = ctx.db.client.contracts.find((c) => c.id === b.cid)
+  if (!contract || !canViewContract(ctx, me, contract)) throw new ApiError('账目不存在')
+  return b
+}
+
+function transferTarget(ctx: ServerContext, value: unknown): number {
+  const to = toInt(value, 0)
+  if (to <= 0) throw new ApiError('请选择转移的业务员')
+  if (!member(ctx, to)) throw new ApiError('业务员不存在')
+  return to
+}
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const me = (request: FastifyRequest) => ctx.currentUser(request)!
+
+  // ---- contracts ----
+
+  app.get('/client/contract', async (request) => {
+    const user = me(request)
+    const input = params(request)
+    const page = paged(contractList(ctx, user, input), input)
+    return ok({ list: page.list.map((c) => contractRecord(ctx, user, c)), count: page.count })
+  })
+
+  app.get<{ Params: { eid: string } }>('/client/contract/select/:eid', async (request) => {
+    const user = me(request)
+    const customer = viewableCustomer(ctx, user, request.params.eid)
+    const list = ctx.db.client.contracts.filter((c) => c.eid === customer.id && canViewContract(ctx, user, c))
+    return ok(list.map((c) => ({ id: c.id, title: c.contract_name })))
+  })
+
+  app.get<{ Params: { cid: string } }>('/client/contract/bill_cate/:cid', async (request) => {
+    const c = viewableContract(ctx, me(request), request.params.cid)
+    return ok({ bill_cate_path: categoryPath(ctx.db.client.billCategories[1], c.billCateId) })
+  })
+
+  app.put<{ Params: { id: string; status: string } }>('/client/contract/subscribe/:id/:status', async (request) => {
+    const user = me(request)
+    const c = viewableContract(ctx, user, request.params.id)
+    const status = request.params.status
+    if (status !== '0' && status !== '1') throw new ApiError('参数错误')
+    c.followers = c.followers.filter((id) => id !== user.userId)
+    if (status === '1') c.followers.push(user.userId)
+    return ok(null, status === '1' ? '关注成功' : '已取消关注')
+  })
+
+  app.put<{ Params: { id: string } }>('/client/contract/shift/:id', async (request) => {
+    const c = viewableContract(ctx, me(request), request.params.id)
+    const input = params(request)
+    const to = transferTarget(ctx, input.to_uid)
+    if (c.salesmanId === to) throw new ApiError('该合同已由此业务员负责')
+    if (toInt(input.invoice, 0) === 1) for (const x of ctx.db.client.invoices.filter((k) => k.cid === c.id)) x.userId = to
+    c.salesmanId = to
+    return ok(null, '转移成功')
+  })
+
+  // ---- bills ----
+
+  app.get('/client/bill', async (request) => {
+    const user = me(request)
+    const input = params(request)
+    const eid = optionalInt(input.eid, '参数错误')
+    const cid = optionalInt(input.cid, '参数错误')
+    const types = optionalInt(input.types, '账目类型错误')
+    const status = optionalInt(input.status, '账目状态错误')
+    if (eid !== null) viewableCustomer(ctx, user, eid)
+    if (cid !== null) viewableContract(ctx, user, cid)
+    const owners = visibleOwners(ctx, user)
+    const contracts = new Map(ctx.db.client.contracts.map((c) => [c.id, c]))
+    const list = ctx.db.client.bills.filter((b) => {
+      const contract = contracts.get(b.cid)
+      return (
+        !!contract &&
+        owners.has(contract.salesmanId) &&
+        (eid === null || b.eid === eid) &&
+        (cid === null || b.cid === cid) &&
+        (types === null || b.types === types) &&
+        (status === null || b.status === status)
+      )
+    })
+    const page = paged(newestFirst(list, (b) => b.date), input)
+    return ok({ list: page.list.map((b) => billRecord(ctx, request, b)), count: page.count })
+  })
+
+  app.get('/client/bill/un_invoiced_list', async (request) => {
+    const user = me(request)
+    const customer = viewableCustomer(ctx, user, params(request).eid)
+    const list = ctx.db.client.bills.filter(
+      (b) => b.eid === customer.id && b.types !== 2 && b.status === 1 && !invoiceCovering(ctx, b.id),
+    )
+    return ok(newestFirst(list, (b) => b.date).map((b) => billRecord(ctx, request, b)))
+  })
+
+  app.get<{ Params: { id: string } }>('/client/bill/:id', async (request) => {
+    return ok(billRecord(ctx, request, viewableBill(ctx, me(request), request.params.id)))
+  })
+
+  app.post('/client/bill', async (request) => {
+    const user = me(request)
+    const input = params(request)
+    const body = billBody(ctx, user, input)
+    const state = ctx.db.client
+    const remindId = toInt(input.remind_id, 0)
+    const reminder = remindId > 0 ? state.reminders.find((r) => r.id === remindId && r.cid === body.cid && r.status === 0) : undefined
+    if (remindId > 0 && !reminder) throw new ApiError('付款提醒不存在')
+    const id = ctx.nextId()
+    // a bill entered here waits for finance's review
+    state.bills.push({ id, ...body, status: 0, fail_msg: '', userId: user.userId, bill_no: '', created_at: enterpriseTime() })
+    if (reminder) {
+      reminder.status = 2
+      reminder.bill_id = id
+    }
+    return ok({ id }, '添加成功')
+  })
+
+  app.put<{ Params: { id: string } }>('/client/bill/:id', async (request) => {
+    const user = me(request)
+    const bill = viewableBill(ctx, user, request.params.id)
+    if (bill.userId !== user.userId) throw new ApiError('只能修改自己提交的账目')
+    if (bill.status === 1) throw new ApiError('已通过的账目不能修改')
+    Object.assign(bill, billBody(ctx, user, params(request)), { status: 0, fail_msg: '' })
+    return ok(null, '修改成功')
+  })
+
+  // ---- invoices ----
+
+  app.get('/client/invoice', async (request) => {
+    const user = me(request)
+    const input = params(request)
+    const owners = visibleOwners(ctx, user)
+    const eid = optionalInt(input.eid, '参数错误')
+    const cid = optionalInt(input.cid, '参数错误')
+    const status = optionalInt(input.status, '发票状态错误')
+    const kind = optionalInt(input.types, '发票类型错误')
+    // "way" 1 lists the user's own applications; empty or 0 every one he may see
+    const mine = toInt(input.way, 0) === 1
+    const salesman = optionalInt(input.salesman_id, '参数错误')
+    const name = typeof input.name === 'string' ? input.name.trim().toLowerCase() : ''
+    const range = dateRange(input.time)
+    if (eid !== null) viewableCustomer(ctx, user, eid)
+    const list = ctx.db.client.invoices.filter(
+      (i) =>
+        owners.has(i.userId) &&
+        (!mine || i.userId === user.userId) &&
+        (eid === null || i.eid === eid) &&
+        (cid === null || i.cid === cid) &&
+        (status === null || i.status === status) &&
+        (kind === null || i.types === kind) &&
+        (salesman === null || i.userId === salesman) &&
+        (!name || i.title.toLowerCase().includes(name) || customerName(ctx, i.eid).toLowerCase().includes(name)) &&
+        inRange(i.created_at, range),
+    )
+    const page = paged(newestFirst(list, (i) => i.created_at), input)
+    return ok({ list: page.list.map((i) => invoiceRecord(ctx, i)), count: page.count })
+  })
+
+  const viewableInvoice = (request: FastifyRequest, id: unknown) => {
+    const inv = ctx.db.client.invoices.find((x) => x.id === idOf(id, '发票不存在'))
+    if (!inv || !visibleOwners(ctx, me(request)).has(inv.userId)) throw new ApiError('发票不存在')
+    return inv
+  }
+
+  app.get<{ Params: { id: string } }>('/client/invoice/:id', async (request) => ok(invoiceRecord(ctx, viewableInvoice(request, request.params.id))))
+
+  app.post('/client/invoice/shift', async (request) => {
+    const input = params(request)
+    const ids = idList(input.ids)
+    if (!ids.length) throw new ApiError('请选择要转移的发票')
+    const invoices = ids.map((id) => viewableInvoice(request, id))
+    const to = transferTarget(ctx, input.to_uid)
+    for (const inv of invoices) inv.userId = to
+    return ok(null, '转移成功')
+  })
+
+  // ---- payment reminders ----
+
+  app.get<{ Params: { id: string } }>('/client/remind/:id', async (request) => {
+    const r = ctx.db.client.reminders.find((x) => x.id === idOf(request.params.id, '付款提醒不存在'))
+    if (!r) throw new ApiError('付款提醒不存在')
+    viewableContract(ctx, me(request), r.cid)
+    const renew = ctx.db.client.renewTypes.find((x) => x.id === r.renewId)
+    const writer = member(ctx, r.userId)
+    return ok({
+      id: r.id,
+      cid: r.cid,
+      eid: r.eid,
+      types: r.types,
+      status: r.status,
+      num: r.num,
+      time: r.time,
+      mark: r.mark,
+      cate_id: r.renewId,
+      renew: { title: renew?.title ?? '' },
+      card: { name: writer?.real_name ?? '' },
+      bill_id: r.bill_id,
+      created_at: r.created_at,
+    })
+  })
+
+  // ---- configuration ----
+
+  app.get('/client/config/group', async (request) => {
+    const keys = textList(params(request).keys)
+    const groups: Record<string, unknown> = {}
+    for (const key of keys) groups[key] = key === 'renew' ? ctx.db.client.renewTypes : []
+    return ok(groups)
+  })
+
+  app.get<{ Params: { n: string } }>('/client/config/approve/:n', async (request) => {
+    idOf(request.params.n)
+    return ok(ctx.db.client.approvalSwitches)
+  })
+
+  app.get('/enterprise/pay_type', async () => ok({ list: ctx.db.client.payTypes }))
+
+  app.get('/finance/bill_cate', async (request) => {
+    const types = toInt(params(request).types, 0)
+    if (types !== 0 && types !== 1) throw new ApiError('分类类型错误')
+    return ok(ctx.db.client.billCategories[types])
+  })
+}
+
+/** a list of texts from a query field ("keys[]=renew" or "keys=renew") */
+function textList(value: unknown): string[] {
+  const raw = Array.isArray(value) ? value : value === undefined || value === '' ? [] : [value]
+  return raw.map((v) => String(v))
+}

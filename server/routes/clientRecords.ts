@@ -1,0 +1,448 @@
+// What the CRM route modules share: who may see and act on whose records, and the records as the
+// client reads them (customers, contracts, bills, invoices, follow-ups, files, attachments).
+//
+// Visibility follows the organization: a member sees the customers he is responsible for and those
+// of his subordinates (the members of the departments he heads, sub-departments included), and may
+// act on every customer he sees; a member with manage rights counts everyone as a subordinate. The
+// pool belongs to no one: everyone sees it, claims from it and marks its customers lost, but only a
+// member who heads others hands its customers out, and only one with manage rights deletes them.
+
+import type { FastifyRequest } from 'fastify'
+import { ApiError, type ServerContext } from '../core'
+import { memberCard, type Account, type MemberCardRecord } from '../seed/common'
+import type { BillSeed, CategoryNode, ContractSeed, CustomerSeed, FollowSeed, InvoiceSeed } from '../seed/client'
+import { CUSTOMER_KEYS, type FormFieldDef, type FormGroupDef, type FormOption } from '../seed/clientForms'
+import { enterpriseDate } from '../seed/clock'
+import { fileAddress, storedFile } from '../uploads'
+
+export const NO_RIGHT = '您没有权限操作该客户'
+
+/** an id from a request path or field: digits only */
+export function idOf(value: unknown, message = '参数错误'): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(text)) throw new ApiError(message)
+  return Number(text)
+}
+
+/** a list of ids from a request field (a list, or one id); anything else gives an empty list */
+export function idList(value: unknown): number[] {
+  const raw = Array.isArray(value) ? value : value === undefined || value === null || value === '' ? [] : [value]
+  return raw.map((v) => idOf(v))
+}
+
+export function member(ctx: ServerContext, userId: number): Account | undefined {
+  return ctx.db.common.accounts.find((a) => a.userId === userId && a.frameId !== 0)
+}
+
+export function cardOf(ctx: ServerContext, userId: number): MemberCardRecord | null {
+  const account = member(ctx, userId)
+  return account ? memberCard(account, ctx.db.common.departments) : null
+}
+
+/** the departments with their sub-departments */
+export function departmentTree(ctx: ServerContext, roots: number[]): Set<number> {
+  const all = new Set<number>()
+  const queue = [...roots]
+  while (queue.length) {
+    const id = queue.shift()!
+    if (all.has(id)) continue
+    all.add(id)
+    for (const d of ctx.db.common.departments) if (d.parentId === id) queue.push(d.id)
+  }
+  return all
+}
+
+/** enterprise user ids of the members of the departments (sub-departments included) */
+export function membersOf(ctx: ServerContext, departments: number[]): number[] {
+  const tree = departmentTree(ctx, departments)
+  return ctx.db.common.accounts.filter((a) => tree.has(a.frameId)).map((a) => a.userId)
+}
+
+export function subordinates(ctx: ServerContext, me: Account): number[] {
+  if (me.manageAuth) return ctx.db.common.accounts.filter((a) => a.frameId !== 0 && a.userId !== me.userId).map((a) => a.userId)
+  const led = Object.entries(ctx.db.client.leaders)
+    .filter(([, userId]) => userId === me.userId)
+    .map(([frameId]) => Number(frameId))
+  return membersOf(ctx, led).filter((id) => id !== me.userId)
+}
+
+/** the responsible salesmen whose records the member sees: himself and his subordinates */
+export function visibleOwners(ctx: ServerContext, me: Account): Set<number> {
+  return new Set([me.userId, ...subordinates(ctx, me)])
+}
+
+/** a member who heads anyone (or has manage rights) may hand pool customers out */
+export function mayAssign(ctx: ServerContext, me: Account): boolean {
+  return me.manageAuth || subordinates(ctx, me).length > 0
+}
+
+export function canViewCustomer(ctx: ServerContext, me: Account, c: CustomerSeed): boolean {
+  return c.salesmanId === 0 || visibleOwners(ctx, me).has(c.salesmanId)
+}
+
+export function findCustomer(ctx: ServerContext, id: unknown): CustomerSeed {
+  const c = ctx.db.client.customers.find((x) => x.id === idOf(id, '客户不存在'))
+  if (!c) throw new ApiError('客户不存在')
+  return c
+}
+
+export function viewableCustomer(ctx: ServerContext, me: Account, id: unknown): CustomerSeed {
+  const c = findCustomer(ctx, id)
+  if (!canViewCustomer(ctx, me, c)) throw new ApiError('客户不存在')
+  return c
+}
+
+export function canViewContract(ctx: ServerContext, me: Account, c: ContractSeed): boolean {
+  return visibleOwners(ctx, me).has(c.salesmanId)
+}
+
+export function viewableContract(ctx: ServerContext, me: Account, id: unknown): ContractSeed {
+  const c = ctx.db.client.contracts.find((x) => x.id === idOf(id, '合同不存在'))
+  if (!c || !canViewContract(ctx, me, c)) throw new ApiError('合同不存在')
+  return c
+}
+
+export function customerName(ctx: ServerContext, eid: number): string {
+  const c = ctx.db.client.customers.find((x) => x.id === eid)
+  return c ? String(c.values[CUSTOMER_KEYS.name] ?? '') : ''
+}
+
+/** a `DateRangeText` check of a date or date-time text */
+export function inRange(text: string, [from, to]: [string, string]): boolean {
+  const day = text.slice(0, 10)
+  return day >= from && day <= to
+}
+
+/** a list of "YYYY-MM-DD HH:mm:ss" texts, newest first, ids breaking ties */
+export function newestFirst<T extends { id: number }>(list: T[], at: (x: T) => string): T[] {
+  return [...list].sort((a, b) => at(b).localeCompare(at(a)) || b.id - a.id)
+}
+
+// ---- attachments ----
+
+export interface AttachmentRecord {
+  id: number
+  name: string
+  real_name: string
+  att_dir: string
+  url: string
+  src: string
+  att_size: number
+  size: number
+  file_url: string
+}
+
+export function attachment(ctx: ServerContext, request: FastifyRequest, fileId: number): AttachmentRecord | null {
+  const file = storedFile(ctx, fileId)
+  if (!file) return null
+  const url = fileAddress(ctx, request, file)
+  // a document of a customer's file list keeps the name it was renamed to
+  const listed = ctx.db.client.customerFiles.find((f) => f.fileId === file.id)
+  return { id: file.id, name: file.name, real_name: listed?.real_name ?? file.name, att_dir: url, url, src: url, att_size: file.size, size: file.size, file_url: url }
+}
+
+export function attachments(ctx: ServerContext, request: FastifyRequest, ids: number[]): AttachmentRecord[] {
+  return ids.map((id) => attachment(ctx, request, id)).filter((a): a is AttachmentRecord => !!a)
+}
+
+/** attachment ids of a request field; each must name a stored file */
+export function attachIds(ctx: ServerContext, value: unknown): number[] {
+  const ids = idList(value).filter((id) => id > 0)
+  for (const id of ids) if (!storedFile(ctx, id)) throw new ApiError('附件不存在')
+  return [...new Set(ids)]
+}
+
+// ---- form values ----
+
+function optionPath(options: FormOption[], value: unknown): FormOption[] {
+  for (const o of options) {
+    if (String(o.value) === String(value)) return [o]
+    const below = optionPath(o.children ?? [], value)
+    if (below.length) return [o, ...below]
+  }
+  return []
+}
+
+/** the texts of the chosen options of a choice field, in the order chosen */
+export function optionTexts(f: FormFieldDef, value: unknown): string[] {
+  const values = Array.isArray(value) ? value : value === '' || value === null || value === undefined ? [] : [value]
+  if (f.options_level > 1) {
+    // a cascade holds its path; its texts are the path's
+    const leaf = values[values.length - 1]
+    return leaf === undefined ? [] : optionPath(f.options, leaf).map((o) => o.text)
+  }
+  return values.map((v) => f.options.find((o) => String(o.value) === String(v))?.text).filter((t): t is string => !!t)
+}
+
+export function labelNames(ctx: ServerContext, ids: number[]): { id: number; name: string }[] {
+  const all = ctx.db.client.labelGroups.flatMap((g) => g.child)
+  return ids.map((id) => all.find((l) => l.id === id)).filter((l): l is { id: number; name: string } => !!l)
+}
+
+function isFileField(f: FormFieldDef): boolean {
+  return f.type === 'images' || f.type === 'file'
+}
+
+/** the definition with the record's values, as the edit forms load it */
+export function formWithValues(ctx: ServerContext, request: FastifyRequest, form: FormGroupDef[], values: Record<string, unknown>) {
+  return form.map((g) => ({
+    data: g.data.map((f) => {
+      const value = f.key in values ? values[f.key] : f.value
+      return isFileField(f) ? { ...f, value, files: attachments(ctx, request, idList(value)) } : { ...f, value }
+    }),
+  }))
+}
+
+/** the record's values for reading: choices as their texts, labels as their names, files with their addresses */
+export function formForReading(ctx: ServerContext, request: FastifyRequest, form: FormGroupDef[], values: Record<string, unknown>) {
+  return form.map((g) => ({
+    data: g.data.map((f) => {
+      const raw = f.key in values ? values[f.key] : f.value
+      if (isFileField(f)) return { ...f, value: idList(raw), files: attachments(ctx, request, idList(raw)) }
+      if (f.key === CUSTOMER_KEYS.label) return { ...f, value: labelNames(ctx, idList(raw)).map((l) => l.name) }
+      if (f.input_type === 'select' || f.type === 'radio') {
+        const texts = optionTexts(f, raw)
+        return { ...f, value: Array.isArray(raw) ? texts : (texts[0] ?? '') }
+      }
+      return { ...f, value: raw }
+    }),
+  }))
+}
+
+function emptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === false || value === 0
+}
+
+/**
+ * The submitted values checked against the definition: required fields filled, texts within their
+ * length, numbers numeric, choices among the options, dates as dates, files known and within their
+ * number. Keys the definition does not know are dropped. A field missing from the body keeps `keep`'s value.
+ */
+export function checkedValues(
+  ctx: ServerContext,
+  form: FormGroupDef[],
+  body: Record<string, unknown>,
+  keep: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const f of form.flatMap((g) => g.data)) {
+    let value = f.key in body ? body[f.key] : f.key in keep ? keep[f.key] : f.value
+    if (value === null || value === undefined) value = f.value
+    const list = Array.isArray(f.value)
+    if (list && !Array.isArray(value)) throw new ApiError(`${f.key_name}格式错误`)
+    if (!list && (Array.isArray(value) || typeof value === 'object')) throw new ApiError(`${f.key_name}格式错误`)
+    if (f.required === 1 && emptyValue(value)) throw new ApiError(`${f.key_name}不能为空`)
+    if (f.type === 'text' || f.type === 'textarea') {
+      value = String(value).trim()
+      if (f.max > 0 && [...(value as string)].length > f.max) throw new ApiError(`${f.key_name}不能超过${f.max}个字`)
+    } else if (f.type === 'oaWangeditor') {
+      value = String(value)
+    } else if (f.type === 'number') {
+      if (value !== '' && !Number.isFinite(Number(value))) throw new ApiError(`${f.key_name}必须是数字`)
+      value = value === '' ? '' : Number(value)
+    } else if (f.type === 'date') {
+      if (value !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(String(value))) throw new ApiError(`${f.key_name}格式错误`)
+    } else if (f.key === CUSTOMER_KEYS.label) {
+      const ids = idList(value)
+      if (labelNames(ctx, ids).length !== ids.length) throw new ApiError('客户标签不存在')
+      value = [...new Set(ids)]
+    } else if (isFileField(f)) {
+      const ids = attachIds(ctx, value)
+      if (f.max > 0 && ids.length > f.max) throw new ApiError(`${f.key_name}最多${f.max}个`)
+      value = ids
+    } else if (f.options_level > 1) {
+      const path = (value as unknown[]).map(String)
+      if (path.length && optionPath(f.options, path[path.length - 1]).map((o) => String(o.value)).join('/') !== path.join('/')) {
+        throw new ApiError(`${f.key_name}选项不存在`)
+      }
+      value = path
+    } else if (f.input_type === 'select' || f.type === 'radio') {
+      const chosen = Array.isArray(value) ? value : emptyValue(value) ? [] : [value]
+      if (optionTexts(f, chosen).length !== chosen.length) throw new ApiError(`${f.key_name}选项不存在`)
+      value = Array.isArray(value) ? value.map(String) : value
+    }
+    out[f.key] = value
+  }
+  return out
+}
+
+// ---- records ----
+
+export function customerRecord(ctx: ServerContext, me: Account, c: CustomerSeed) {
+  const labelIds = idList(c.values[CUSTOMER_KEYS.label])
+  const lastFollow = newestFirst(
+    ctx.db.client.follows.filter((f) => f.eid === c.id && f.types === 0),
+    (f) => f.created_at,
+  )[0]
+  const salesman = c.salesmanId ? member(ctx, c.salesmanId) : undefined
+  const name = String(c.values[CUSTOMER_KEYS.name] ?? '')
+  return {
+    id: c.id,
+    ...c.values,
+    customer_name: name,
+    name,
+    customer_status: c.customer_status,
+    customer_followed: c.followers.includes(me.userId) ? 1 : 0,
+    customer_label: labelNames(ctx, labelIds),
+    label: labelIds.map((id) => ({ id })),
+    // a pool customer has no salesman: the record carries none
+    ...(salesman ? { salesman: { id: salesman.userId, name: salesman.real_name, avatar: salesman.avatar } } : {}),
+    ...(lastFollow ? { last_follow_time: lastFollow.created_at } : {}),
+    created_at: c.created_at,
+    ...(c.returned ? { return_reason: c.returned.reason, return_time: c.returned.at } : {}),
+  }
+}
+
+export function approvedPaid(ctx: ServerContext, cid: number): number {
+  return ctx.db.client.bills.filter((b) => b.cid === cid && b.types === 0 && b.status === 1).reduce((sum, b) => sum + b.num, 0)
+}
+
+export function surplusOf(ctx: ServerContext, c: ContractSeed): number {
+  return Math.max(0, c.contract_price - approvedPaid(ctx, c.id))
+}
+
+export function contractRecord(ctx: ServerContext, me: Account, c: ContractSeed) {
+  const salesman = member(ctx, c.salesmanId)
+  const renew = (id: number) => ctx.db.client.renewTypes.find((r) => r.id === id)
+  const pending = ctx.db.client.reminders.filter((r) => r.cid === c.id && r.status === 0)
+  const name = customerName(ctx, c.eid)
+  return {
+    id: c.id,
+    contract_name: c.contract_name,
+    contract_customer: name ? { id: c.eid, customer_name: name } : null,
+    eid: c.eid,
+    client: name ? { name } : null,
+    start_date: c.start_date,
+    end_date: c.end_date,
+    contract_status: c.contract_status,
+    sign_status: c.sign_status,
+    contract_price: c.contract_price,
+    surplus: surplusOf(ctx, c),
+    salesman: { id: c.salesmanId, name: salesman?.real_name ?? '', avatar: salesman?.avatar ?? '' },
+    contract_followed: c.followers.includes(me.userId) ? 1 : 0,
+    // the list card's rows: the payments and renewals still expected
+    bills: pending.map((r) => ({ id: r.id, renew: r.types === 1 ? { title: renew(r.renewId)?.title ?? '' } : null, num: r.num, date: r.time.slice(0, 10) })),
+    category_id: c.categoryId,
+    created_at: c.created_at,
+  }
+}
+
+export function billRecord(ctx: ServerContext, request: FastifyRequest, b: BillSeed) {
+  const contract = ctx.db.client.contracts.find((c) => c.id === b.cid)
+  const payType = ctx.db.client.payTypes.find((p) => p.id === b.type_id)
+  const renew = ctx.db.client.renewTypes.find((r) => r.id === b.renewId)
+  const invoice = invoiceCovering(ctx, b.id)
+  return {
+    id: b.id,
+    eid: b.eid,
+    cid: b.cid,
+    types: b.types,
+    status: b.status,
+    fail_msg: b.fail_msg,
+    num: b.num,
+    date: b.date,
+    type_id: b.type_id,
+    pay_type: payType?.name ?? '',
+    bill_no: b.bill_no,
+    bill_cate_id: b.bill_cate_id,
+    cate_id: b.renewId,
+    attachs: attachments(ctx, request, b.attachIds).map((a) => ({ id: a.id, src: a.src, url: a.url, real_name: a.real_name })),
+    client: { customer_name: customerName(ctx, b.eid) },
+    treaty: contract ? { id: contract.id, title: contract.contract_name, contract_name: contract.contract_name } : null,
+    renew: renew ? { id: renew.id, title: renew.title } : null,
+    end_date: b.end_date,
+    card: cardOf(ctx, b.userId),
+    mark: b.mark,
+    apply_id: 0,
+    invoice_id: invoice?.id ?? 0,
+    created_at: b.created_at,
+  }
+}
+
+/** an invoice that still stands for the bill (one voided, refused or withdrawn frees it again) */
+export function invoiceCovering(ctx: ServerContext, billId: number): InvoiceSeed | undefined {
+  return ctx.db.client.invoices.find((i) => i.billIds.includes(billId) && ![-1, 2, 3].includes(i.status))
+}
+
+export function invoiceRecord(ctx: ServerContext, inv: InvoiceSeed) {
+  const contract = ctx.db.client.contracts.find((c) => c.id === inv.cid)
+  const paid = ctx.db.client.bills.filter((b) => inv.billIds.includes(b.id)).reduce((sum, b) => sum + b.num, 0)
+  return {
+    id: inv.id,
+    eid: inv.eid,
+    cid: inv.cid,
+    status: inv.status,
+    types: inv.types,
+    amount: inv.amount.toFixed(2),
+    price: paid,
+    title: inv.title,
+    ident: inv.ident,
+    bank: '',
+    account: '',
+    address: '',
+    tel: '',
+    bill_date: inv.bill_date,
+    real_date: inv.real_date,
+    collect_type: inv.collect_type,
+    collect_email: inv.collect_type === 'mail' ? `invoice${inv.eid}@example.com` : '',
+    collect_name: inv.collect_type === 'express' ? '财务部' : '',
+    collect_tel: '',
+    mail_address: '',
+    mark: inv.mark,
+    remark: '',
+    attachs: [],
+    client: { name: customerName(ctx, inv.eid) },
+    treaty: contract ? { id: contract.id, title: contract.contract_name } : null,
+    card: cardOf(ctx, inv.userId),
+    bill_id: inv.billIds.map(String),
+    created_at: inv.created_at,
+    updated_at: inv.updated_at,
+  }
+}
+
+export function followRecord(ctx: ServerContext, request: FastifyRequest, f: FollowSeed) {
+  return {
+    id: f.id,
+    eid: f.eid,
+    types: f.types,
+    content: f.content,
+    time: f.time,
+    created_at: f.created_at,
+    card: cardOf(ctx, f.userId),
+    // the server leaves "attachs" out of reminders, which never carry files
+    ...(f.types === 0 ? { attachs: attachments(ctx, request, f.attachIds) } : {}),
+  }
+}
+
+/** ids of a category and of every category below it */
+export function categoryAndBelow(nodes: CategoryNode[], id: number): number[] {
+  for (const n of nodes) {
+    if (n.id === id) return [n.id, ...n.children.flatMap((c) => categoryAndBelow([c], c.id))]
+    const below = categoryAndBelow(n.children, id)
+    if (below.length) return below
+  }
+  return []
+}
+
+/** the path of category ids from the root down to the category; empty when unknown */
+export function categoryPath(nodes: CategoryNode[], id: number): number[] {
+  for (const n of nodes) {
+    if (n.id === id) return [n.id]
+    const below = categoryPath(n.children, id)
+    if (below.length) return [n.id, ...below]
+  }
+  return []
+}
+
+export function findCategory(nodes: CategoryNode[], id: number): CategoryNode | undefined {
+  for (const n of nodes) {
+    if (n.id === id) return n
+    const below = findCategory(n.children, id)
+    if (below) return below
+  }
+  return undefined
+}
+
+export function today(): string {
+  return enterpriseDate(0)
+}
