@@ -25,6 +25,7 @@ import {
   mayAssign,
   member,
   newestFirst,
+  setFollowing,
   viewableCustomer,
   visibleOwners,
 } from './clientRecords'
@@ -176,11 +177,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.put<{ Params: { id: string; status: string } }>('/client/customer/subscribe/:id/:status', async (request) => {
     const user = me(request)
     const c = viewableCustomer(ctx, user, request.params.id)
-    const status = request.params.status
-    if (status !== '0' && status !== '1') throw new ApiError('参数错误')
-    c.followers = c.followers.filter((id) => id !== user.userId)
-    if (status === '1') c.followers.push(user.userId)
-    return ok(null, status === '1' ? '关注成功' : '已取消关注')
+    return ok(null, setFollowing(c, user.userId, request.params.status))
   })
 
   app.put<{ Params: { id: string } }>('/client/customer/claim/:id', async (request) => {

@@ -27,6 +27,7 @@ import {
   surplusOf,
   today,
   viewableContract,
+  setFollowing,
   viewableCustomer,
   visibleOwners,
 } from './clientRecords'
@@ -185,11 +186,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.put<{ Params: { id: string; status: string } }>('/client/contract/subscribe/:id/:status', async (request) => {
     const user = me(request)
     const c = viewableContract(ctx, user, request.params.id)
-    const status = request.params.status
-    if (status !== '0' && status !== '1') throw new ApiError('参数错误')
-    c.followers = c.followers.filter((id) => id !== user.userId)
-    if (status === '1') c.followers.push(user.userId)
-    return ok(null, status === '1' ? '关注成功' : '已取消关注')
+    return ok(null, setFollowing(c, user.userId, request.params.status))
   })
 
   app.put<{ Params: { id: string } }>('/client/contract/shift/:id', async (request) => {

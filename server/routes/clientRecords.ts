@@ -80,6 +80,14 @@ export function canViewCustomer(ctx: ServerContext, me: Account, c: CustomerSeed
   return c.salesmanId === 0 || visibleOwners(ctx, me).has(c.salesmanId)
 }
 
+/** puts the user among a record's followers (status "1") or takes him out ("0"); gives the reply's message */
+export function setFollowing(record: { followers: number[] }, userId: number, status: string): string {
+  if (status !== '0' && status !== '1') throw new ApiError('参数错误')
+  record.followers = record.followers.filter((id) => id !== userId)
+  if (status === '1') record.followers.push(userId)
+  return status === '1' ? '关注成功' : '已取消关注'
+}
+
 export function findCustomer(ctx: ServerContext, id: unknown): CustomerSeed {
   const c = ctx.db.client.customers.find((x) => x.id === idOf(id, '客户不存在'))
   if (!c) throw new ApiError('客户不存在')

@@ -622,37 +622,13 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
     }
 
     const paid = approvedBills.filter((x) => x.types === 0).reduce((sum, x) => sum + x.num, 0)
+    const remind = (types: number, status: number, num: number, time: string, mark: string, renewId: number, created: string) =>
+      b.state.reminders.push({ id: ids.reminder(), eid: c.id, cid: contract.id, types, status, num, time, mark, renewId, userId: contract.salesmanId, bill_id: 0, created_at: created })
     if (paid < price) {
-      b.state.reminders.push({
-        id: ids.reminder(),
-        eid: c.id,
-        cid: contract.id,
-        types: 0,
-        status: 0,
-        num: Math.min(price - paid, Math.round(price * 0.2)),
-        time: `${enterpriseDate(5 + (i % 20))} 09:00:00`,
-        mark: '提醒客户支付下一期款项',
-        renewId: 0,
-        userId: contract.salesmanId,
-        bill_id: 0,
-        created_at: daysBack(3 + (i % 5), 17, 0),
-      })
+      remind(0, 0, Math.min(price - paid, Math.round(price * 0.2)), `${enterpriseDate(5 + (i % 20))} 09:00:00`, '提醒客户支付下一期款项', 0, daysBack(3 + (i % 5), 17, 0))
     }
     if (ended) {
-      b.state.reminders.push({
-        id: ids.reminder(),
-        eid: c.id,
-        cid: contract.id,
-        types: 1,
-        status: i % 2 === 0 ? 2 : 0,
-        num: Math.round(price * 0.15),
-        time: `${enterpriseDate(-age + 170)} 09:00:00`,
-        mark: '合同即将到期，联系客户续费',
-        renewId: 1,
-        userId: contract.salesmanId,
-        bill_id: 0,
-        created_at: daysBack(age - 150, 9, 30),
-      })
+      remind(1, i % 2 === 0 ? 2 : 0, Math.round(price * 0.15), `${enterpriseDate(-age + 170)} 09:00:00`, '合同即将到期，联系客户续费', 1, daysBack(age - 150, 9, 30))
     }
   }
 }

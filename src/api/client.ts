@@ -719,9 +719,14 @@ export function normalizeCustomer(raw: unknown): CustomerRecord {
   }
 }
 
-export function readCustomerPage(data: unknown): PagedReply<CustomerRecord> {
+/** a paged reply with each of its records read by `normalize` */
+function readPage<T>(data: unknown, normalize: (raw: unknown) => T): PagedReply<T> {
   const page = asPaged<unknown>(data)
-  return { list: page.list.map(normalizeCustomer), count: page.count }
+  return { list: page.list.map(normalize), count: page.count }
+}
+
+export function readCustomerPage(data: unknown): PagedReply<CustomerRecord> {
+  return readPage(data, normalizeCustomer)
 }
 
 export function readLabelGroups(data: unknown): CustomerLabelGroup[] {
@@ -738,8 +743,7 @@ export function normalizeFollow(raw: unknown): FollowRecord {
 }
 
 export function readFollowPage(data: unknown): PagedReply<FollowRecord> {
-  const page = asPaged<unknown>(data)
-  return { list: page.list.map(normalizeFollow), count: page.count }
+  return readPage(data, normalizeFollow)
 }
 
 const SWITCH_KEYS: ApprovalSwitchKey[] = [
