@@ -6,7 +6,8 @@
 // Each wrapper names the method, the path and what it sends, and returns the `api` promise as it
 // is. Ids that go into a path are checked as whole numbers first: anything else ("", "1.5", "../x",
 // "undefined") is refused without a request. Nothing goes out as the text "undefined": the query
-// builder leaves undefined keys out, and every body and upload field record is built without them.
+// builder leaves undefined keys out, and every body and upload field record is built without them
+// (the records go out as copies, so a caller may go on changing its own).
 
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
@@ -39,16 +40,16 @@ function pathOf(base: string, ...ids: unknown[]): string | null {
 
 type Method = 'get' | 'post' | 'put' | 'delete'
 
-function send<T>(method: Method, path: string | null, data?: Record<string, unknown>): Promise<ApiResponse<T>> {
+function send<T>(method: Method, path: string | null, data?: object): Promise<ApiResponse<T>> {
   if (path === null) return Promise.reject({ message: BAD_ID_MESSAGE } satisfies ApiFailure)
   return api[method]<T>(path, data === undefined ? undefined : compact(data))
 }
 
 /** the record without its undefined entries, so that a body never carries a key it has no value for */
-export function compact<T extends Record<string, unknown>>(data: T): T {
+export function compact(data: object): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(data)) if (value !== undefined) out[key] = value
-  return out as T
+  return out
 }
 
 // ---- vocabularies ----
@@ -391,11 +392,10 @@ export interface CustomerPageQuery {
   eid: RecordId
 }
 
-/** the contract and invoice lists: the filters their callers set */
+/** the contract, bill and invoice lists: "page" and "limit" with the filters their callers set */
 export interface CrmListQuery {
   page: number
   limit: number
-  [key: string]: string | number | (string | number)[] | undefined
 }
 
 /** the values of a customer or contact form keyed by field key */
@@ -483,11 +483,11 @@ export interface SalesmanRankRow {
 // ---- the shared CRM wrappers ----
 
 export function fetchCustomerList(query: CustomerListQuery): Promise<ApiResponse<PagedReply<CustomerRecord>>> {
-  return send('get', 'client/customer', { ...query })
+  return send('get', 'client/customer', query)
 }
 
-export function fetchInvoiceList(query: CrmListQuery): Promise<ApiResponse<PagedReply<InvoiceRecord>>> {
-  return send('get', 'client/invoice', { ...query })
+export function fetchInvoiceList<Q extends CrmListQuery>(query: Q): Promise<ApiResponse<PagedReply<InvoiceRecord>>> {
+  return send('get', 'client/invoice', query)
 }
 
 export function fetchInvoice(id: RecordId): Promise<ApiResponse<InvoiceRecord>> {
@@ -506,12 +506,12 @@ export function fetchConfigGroups(keys: string[] = ['renew']): Promise<ApiRespon
   return send('get', 'client/config/group', { keys })
 }
 
-export function fetchContractList(query: CrmListQuery): Promise<ApiResponse<PagedReply<ContractRecord>>> {
-  return send('get', 'client/contract', { ...query })
+export function fetchContractList<Q extends CrmListQuery>(query: Q): Promise<ApiResponse<PagedReply<ContractRecord>>> {
+  return send('get', 'client/contract', query)
 }
 
-export function fetchBillList(query: CrmListQuery): Promise<ApiResponse<PagedReply<BillRecord>>> {
-  return send('get', 'client/bill', { ...query })
+export function fetchBillList<Q extends CrmListQuery>(query: Q): Promise<ApiResponse<PagedReply<BillRecord>>> {
+  return send('get', 'client/bill', query)
 }
 
 export function fetchBill(id: RecordId): Promise<ApiResponse<BillRecord>> {
@@ -519,7 +519,7 @@ export function fetchBill(id: RecordId): Promise<ApiResponse<BillRecord>> {
 }
 
 export function updateBill(id: RecordId, body: BillBody): Promise<ApiResponse<unknown>> {
-  return send('put', pathOf('client/bill', id), { ...body })
+  return send('put', pathOf('client/bill', id), body)
 }
 
 export function fetchPayTypes(): Promise<ApiResponse<{ list: PayTypeOption[] }>> {
@@ -527,7 +527,7 @@ export function fetchPayTypes(): Promise<ApiResponse<{ list: PayTypeOption[] }>>
 }
 
 export function createBill(body: BillBody): Promise<ApiResponse<{ id?: number } | null>> {
-  return send('post', 'client/bill', { ...body })
+  return send('post', 'client/bill', body)
 }
 
 export function fetchContractOptions(eid: RecordId): Promise<ApiResponse<ContractOption[]>> {
@@ -564,8 +564,8 @@ export function fetchCustomerForm(id?: RecordId): Promise<ApiResponse<CrmFormGro
 
 /** creates a customer (no `id`; "data.id" is the new one's) or saves the customer `id` */
 export function saveCustomer(values: CrmFormValues & { types: number }, id?: RecordId): Promise<ApiResponse<{ id?: number } | null>> {
-  if (id === undefined || id === '') return send('post', 'client/customer', { ...values })
-  return send('put', pathOf('client/customer', id), { ...values })
+  if (id === undefined || id === '') return send('post', 'client/customer', values)
+  return send('put', pathOf('client/customer', id), values)
 }
 
 export function fetchLiaisonForm(id?: RecordId): Promise<ApiResponse<CrmFormGroup[]>> {
@@ -573,8 +573,8 @@ export function fetchLiaisonForm(id?: RecordId): Promise<ApiResponse<CrmFormGrou
 }
 
 export function saveLiaison(values: CrmFormValues & { eid: RecordId }, id?: RecordId): Promise<ApiResponse<{ id?: number } | null>> {
-  if (id === undefined || id === '' || id === 0) return send('post', 'client/liaison', { ...values })
-  return send('put', pathOf('client/liaison', id), { ...values })
+  if (id === undefined || id === '' || id === 0) return send('post', 'client/liaison', values)
+  return send('put', pathOf('client/liaison', id), values)
 }
 
 export function claimCustomer(id: RecordId): Promise<ApiResponse<unknown>> {
@@ -602,17 +602,17 @@ export function deleteCustomer(id: RecordId): Promise<ApiResponse<unknown>> {
 }
 
 export function fetchFollowList(query: CustomerPageQuery): Promise<ApiResponse<PagedReply<FollowRecord>>> {
-  return send('get', 'client/follow', { ...query })
+  return send('get', 'client/follow', query)
 }
 
 // ---- follow-ups ----
 
 export function createFollow(body: FollowBody): Promise<ApiResponse<{ id?: number } | null>> {
-  return send('post', 'client/follow', { ...body })
+  return send('post', 'client/follow', body)
 }
 
 export function updateFollow(id: RecordId, body: FollowBody): Promise<ApiResponse<unknown>> {
-  return send('put', pathOf('client/follow', id), { ...body })
+  return send('put', pathOf('client/follow', id), body)
 }
 
 export function deleteFollow(id: RecordId): Promise<ApiResponse<unknown>> {
@@ -622,15 +622,15 @@ export function deleteFollow(id: RecordId): Promise<ApiResponse<unknown>> {
 // ---- transfers ----
 
 export function transferCustomer(id: RecordId, body: CustomerTransferBody): Promise<ApiResponse<unknown>> {
-  return send('put', pathOf('client/customer/shift', id), { ...body })
+  return send('put', pathOf('client/customer/shift', id), body)
 }
 
 export function transferContract(id: RecordId, body: ContractTransferBody): Promise<ApiResponse<unknown>> {
-  return send('put', pathOf('client/contract/shift', id), { ...body })
+  return send('put', pathOf('client/contract/shift', id), body)
 }
 
 export function transferInvoices(body: InvoiceTransferBody): Promise<ApiResponse<unknown>> {
-  return send('post', 'client/invoice/shift', { ...body })
+  return send('post', 'client/invoice/shift', body)
 }
 
 // ---- a customer's contracts, contacts and files ----
@@ -640,7 +640,7 @@ export function toggleContractFollow(id: RecordId, status: 0 | 1): Promise<ApiRe
 }
 
 export function fetchLiaisonList(query: CustomerPageQuery): Promise<ApiResponse<PagedReply<ContactRecord>>> {
-  return send('get', 'client/liaison', { ...query })
+  return send('get', 'client/liaison', query)
 }
 
 export function deleteLiaison(id: RecordId): Promise<ApiResponse<unknown>> {
@@ -648,7 +648,7 @@ export function deleteLiaison(id: RecordId): Promise<ApiResponse<unknown>> {
 }
 
 export function fetchCustomerFiles(query: CustomerPageQuery): Promise<ApiResponse<PagedReply<CustomerFile>>> {
-  return send('get', 'client/file', { ...query })
+  return send('get', 'client/file', query)
 }
 
 export function renameCustomerFile(id: RecordId, realName: string): Promise<ApiResponse<unknown>> {
@@ -662,15 +662,15 @@ export function deleteCustomerFile(id: RecordId): Promise<ApiResponse<unknown>> 
 // ---- performance statistics ----
 
 export function fetchBriefStatistics(query: StatisticsQuery): Promise<ApiResponse<BriefStatistics>> {
-  return send('get', 'client/brief_statistics', { ...query })
+  return send('get', 'client/brief_statistics', query)
 }
 
 export function fetchSalesmanRank(query: StatisticsQuery): Promise<ApiResponse<{ list: SalesmanRankRow[] }>> {
-  return send('get', 'client/salesman_rank', { ...query })
+  return send('get', 'client/salesman_rank', query)
 }
 
 export function fetchContractRank(query: ContractRankQuery): Promise<ApiResponse<ContractCategoryFigure[]>> {
-  return send('get', 'client/contract_rank', { ...query })
+  return send('get', 'client/contract_rank', query)
 }
 
 // ---- uploads ----
