@@ -8,7 +8,7 @@ import { ApiError, dateRange, fail, ok, paged, params, toInt, type ServerContext
 import type { Account } from '../seed/common'
 import type { CustomerSeed, FollowSeed } from '../seed/client'
 import { CUSTOMER_KEYS } from '../seed/clientForms'
-import { enterpriseTime } from '../seed/clock'
+import { clockText } from '../seed/clock'
 import { fileAddress, receiveUpload, storedFile } from '../uploads'
 import {
   attachIds,
@@ -71,7 +71,7 @@ function fileDocuments(ctx: ServerContext, me: Account, c: CustomerSeed): void {
     for (const fileId of idList(c.values[f.key])) {
       if (state.customerFiles.some((x) => x.fileId === fileId)) continue
       const file = storedFile(ctx, fileId)
-      if (file) state.customerFiles.push({ id: ctx.nextId(), eid: c.id, fileId, real_name: file.name, userId: me.userId, created_at: enterpriseTime() })
+      if (file) state.customerFiles.push({ id: ctx.nextId(), eid: c.id, fileId, real_name: file.name, userId: me.userId, created_at: clockText() })
     }
   }
 }
@@ -145,7 +145,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       salesmanId: pool ? 0 : user.userId,
       creatorId: user.userId,
       followers: [],
-      created_at: enterpriseTime(),
+      created_at: clockText(),
       returned: null,
     }
     ctx.db.client.customers.push(c)
@@ -217,7 +217,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!reason) throw new ApiError('请填写退回原因')
     if ([...reason].length > MAX_REASON) throw new ApiError(`退回原因不能超过${MAX_REASON}个字`)
     c.salesmanId = 0
-    c.returned = { reason, at: enterpriseTime(), byId: user.userId }
+    c.returned = { reason, at: clockText(), byId: user.userId }
     return ok(null, '退回成功')
   })
 
@@ -267,7 +267,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const c = viewableCustomer(ctx, me(request), input.eid)
     const values = checkedValues(ctx, ctx.db.client.liaisonForm, input)
     const id = ctx.nextId()
-    ctx.db.client.liaisons.push({ id, eid: c.id, values, created_at: enterpriseTime() })
+    ctx.db.client.liaisons.push({ id, eid: c.id, values, created_at: clockText() })
     return ok({ id }, '添加成功')
   })
 
@@ -310,7 +310,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (followId > 0 && !reminder) throw new ApiError('跟进提醒不存在')
     if (reminder) reminder.done = true
     const id = ctx.nextId()
-    state.follows.push({ id, eid: c.id, ...body, created_at: enterpriseTime(), userId: user.userId, followId, done: false })
+    state.follows.push({ id, eid: c.id, ...body, created_at: clockText(), userId: user.userId, followId, done: false })
     return ok({ id }, '添加成功')
   })
 
@@ -396,7 +396,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       // a document uploaded for a customer joins its file list
       if (fields.relation_type === 'client') {
-        ctx.db.client.customerFiles.push({ id: ctx.nextId(), eid, fileId: file.id, real_name: file.name, userId: user.userId, created_at: enterpriseTime() })
+        ctx.db.client.customerFiles.push({ id: ctx.nextId(), eid, fileId: file.id, real_name: file.name, userId: user.userId, created_at: clockText() })
       }
     }
     return reply

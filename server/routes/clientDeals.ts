@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
 import type { BillSeed, ContractSeed } from '../seed/client'
-import { enterpriseTime } from '../seed/clock'
+import { clockText } from '../seed/clock'
 import {
   attachIds,
   billRecord,
@@ -250,7 +250,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (remindId > 0 && !reminder) throw new ApiError('付款提醒不存在')
     const id = ctx.nextId()
     // a bill entered here waits for finance's review
-    state.bills.push({ id, ...body, status: 0, fail_msg: '', userId: user.userId, bill_no: '', created_at: enterpriseTime() })
+    state.bills.push({ id, ...body, status: 0, fail_msg: '', userId: user.userId, bill_no: '', created_at: clockText() })
     if (reminder) {
       reminder.status = 2
       reminder.bill_id = id

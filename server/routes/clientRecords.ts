@@ -10,9 +10,8 @@
 import type { FastifyRequest } from 'fastify'
 import { ApiError, type ServerContext } from '../core'
 import { memberCard, type Account, type MemberCardRecord } from '../seed/common'
-import type { BillSeed, CategoryNode, ContractSeed, CustomerSeed, FollowSeed, InvoiceSeed } from '../seed/client'
+import { dayText, type BillSeed, type CategoryNode, type ContractSeed, type CustomerSeed, type FollowSeed, type InvoiceSeed } from '../seed/client'
 import { CUSTOMER_KEYS, type FormFieldDef, type FormGroupDef, type FormOption } from '../seed/clientForms'
-import { enterpriseDate } from '../seed/clock'
 import { fileAddress, storedFile } from '../uploads'
 
 export const NO_RIGHT = '您没有权限操作该客户'
@@ -452,5 +451,5 @@ export function findCategory(nodes: CategoryNode[], id: number): CategoryNode | 
 }
 
 export function today(): string {
-  return enterpriseDate(0)
+  return dayText(0)
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
-import { enterpriseDate } from '../seed/clock'
+import { dayText } from '../seed/client'
 import { memberAccount, useStandIn } from '../testSupport'
 
 const server = useStandIn()
@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 const slash = (d: string) => d.replace(/-/g, '/')
 const thisMonth = () => {
-  const today = enterpriseDate(0)
+  const today = dayText(0)
   const first = today.slice(0, 8) + '01'
   const [y, m] = today.split('-').map(Number)
   const last = new Date(Date.UTC(y, m, 0)).toISOString().slice(0, 10)

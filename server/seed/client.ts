@@ -9,7 +9,7 @@
 
 import type { EnterpriseKey } from '../core'
 import { SAMPLE_ACCOUNT, type StoredFile } from './common'
-import { enterpriseDate, enterpriseDayOfMonth, enterpriseTime, minutesAgo } from './clock'
+import { clockText, dayAt, enterpriseDay, minutesAgo } from './clock'
 import { seedDocument, seedPicture } from './clientFiles'
 import { AREA_OPTIONS, CUSTOMER_KEYS as K, LIAISON_KEYS as L, customerForm, liaisonForm, type FormGroupDef } from './clientForms'
 
@@ -198,12 +198,13 @@ export interface ClientState {
 
 /**
  * The approval forms configured for CRM actions, by the ids of the seeded approval forms: payment
- * received, renewal, expense, invoice application and void request. The second enterprise has no
- * expense form, so its expenses are entered on the plain expense page.
+ * received (回款审批), renewal (续费审批), expense (合同支出审批), invoice application (开票申请) and
+ * void request (发票作废). The second enterprise has no CRM forms: its expenses are entered on the
+ * plain expense page.
  */
 export const APPROVAL_SWITCHES: Record<EnterpriseKey, ApprovalSwitchesSeed> = {
-  main: { contract_refund_switch: 11, contract_renew_switch: 12, contract_disburse_switch: 13, invoicing_switch: 14, void_invoice_switch: 15 },
-  ent2: { contract_refund_switch: 511, contract_renew_switch: 512, contract_disburse_switch: 0, invoicing_switch: 514, void_invoice_switch: 515 },
+  main: { contract_refund_switch: 21, contract_renew_switch: 22, contract_disburse_switch: 23, invoicing_switch: 24, void_invoice_switch: 25 },
+  ent2: { contract_refund_switch: 0, contract_renew_switch: 0, contract_disburse_switch: 0, invoicing_switch: 0, void_invoice_switch: 0 },
 }
 
 const LABEL_GROUPS: LabelGroupSeed[] = [
@@ -319,16 +320,21 @@ function interleave(owners: [number, number][]): number[] {
   return out
 }
 
+/** "YYYY-MM-DD" of the enterprise's day `offset` days from today (negative: the past) */
+export function dayText(offset = 0): string {
+  return dayAt(offset, '00:00').slice(0, 10)
+}
+
 /** a date-time `days` before today at the given clock time; never later than now */
 function daysBack(days: number, hour: number, minute: number): string {
-  const text = `${enterpriseDate(-days)} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`
-  const now = enterpriseTime()
+  const text = `${dayText(-days)} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`
+  const now = clockText()
   return text > now ? minutesAgo(30 + minute) : text
 }
 
 /** a day of the current month: `days` before today, wrapped so it never leaves the month */
 function inThisMonth(days: number): number {
-  return days % enterpriseDayOfMonth()
+  return days % enterpriseDay(0).day
 }
 
 function phoneOf(i: number): string {
@@ -454,14 +460,14 @@ function addFollows(b: Builder, c: CustomerSeed, i: number, count: number, nextI
         ? [b.addFile(`拜访照片${c.id}-${k + 1}.png`, seedPicture(i + k), 'image/png', { relation_type: 'follow', eid: String(c.id) })]
         : []
     if (!reminder && k === 1 && i % 4 === 0) {
-      attach.push(b.addFile(`会议纪要${c.id}.txt`, seedDocument('会议纪要.txt', `${FOLLOW_TEXTS[i % FOLLOW_TEXTS.length]}\n`), 'text/plain', { relation_type: 'follow' }))
+      attach.push(b.addFile(`会议纪要${c.id}.txt`, seedDocument(`${FOLLOW_TEXTS[i % FOLLOW_TEXTS.length]}\n`), 'text/plain', { relation_type: 'follow' }))
     }
     b.state.follows.push({
       id: nextId(),
       eid: c.id,
       types: reminder ? 1 : 0,
       content: reminder ? REMINDER_TEXTS[(i + k) % REMINDER_TEXTS.length] : FOLLOW_TEXTS[(i + k) % FOLLOW_TEXTS.length],
-      time: reminder ? `${enterpriseDate(k % 8 === 2 ? 3 + (i % 5) : -2)} 10:00:00` : '',
+      time: reminder ? `${dayText(k % 8 === 2 ? 3 + (i % 5) : -2)} 10:00:00` : '',
       created_at: daysBack(days, 10 + (k % 7), (i + k * 13) % 60),
       userId: writer,
       attachIds: attach,
@@ -473,9 +479,9 @@ function addFollows(b: Builder, c: CustomerSeed, i: number, count: number, nextI
 
 function addFiles(b: Builder, c: CustomerSeed, i: number, nextId: () => number): void {
   const docs: [string, Uint8Array, string][] = [
-    [`报价单-${c.id}.pdf`, seedDocument('q.pdf', `Quotation No. Q-${2000 + c.id}`), 'application/pdf'],
+    [`报价单-${c.id}.txt`, seedDocument(`报价单 Q-${2000 + c.id}\n软件服务年费：按合同约定执行。\n`), 'text/plain'],
     ['营业执照.png', seedPicture(i + 3), 'image/png'],
-    ['合作意向书.txt', seedDocument('合作意向书.txt', `${c.values[K.name]}合作意向书\n双方就软件服务合作达成初步意向。\n`), 'text/plain'],
+    ['合作意向书.txt', seedDocument(`${c.values[K.name]}合作意向书\n双方就软件服务合作达成初步意向。\n`), 'text/plain'],
   ]
   const count = i % 3 === 0 ? 1 + ((i >> 1) % 3) : 0
   const documents: number[] = []
@@ -499,9 +505,9 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
     const price = 12000 + ((i * 7 + k * 13) % 24) * 8500
     // half of the contracts were signed this month, so the statistics of the current month have figures
     const age = (i + k) % 2 === 0 ? inThisMonth(i + k) : 30 + ((i * 11 + k * 17) % 300)
-    const start = quote ? enterpriseDate(10 + (i % 20)) : enterpriseDate(-age)
+    const start = quote ? dayText(10 + (i % 20)) : dayText(-age)
     const ended = !quote && age > 200 && k === 0
-    const end = (i + k) % 5 === 4 ? '0000-00-00' : ended ? enterpriseDate(-age + 180) : enterpriseDate(-age + 365)
+    const end = (i + k) % 5 === 4 ? '0000-00-00' : ended ? dayText(-age + 180) : dayText(-age + 365)
     const status = quote ? 3 : ended ? 2 : i % 11 === 7 ? 1 : 0
     const contract: ContractSeed = {
       id: ids.contract(),
@@ -563,7 +569,7 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         type_id: 1,
         bill_cate_id: 205,
         renewId: 1 + (i % RENEW_TYPES.length),
-        end_date: enterpriseDate(-age + 545),
+        end_date: dayText(-age + 545),
         attachIds: [],
         userId: submitter,
         mark: '续费一年',
@@ -611,8 +617,8 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         title: kind === 1 ? PERSON_NAMES[i % PERSON_NAMES.length] : String(c.values[K.name]),
         ident: kind === 1 ? '' : `91330100MA${String(27000000 + c.id * 131).slice(-8)}`,
         amount: covered.reduce((sum, x) => sum + x.num, 0),
-        bill_date: enterpriseDate(-Math.max(0, age - 12)),
-        real_date: status === 5 || status === 4 || status === -1 ? enterpriseDate(-Math.max(0, age - 15)) : '',
+        bill_date: dayText(-Math.max(0, age - 12)),
+        real_date: status === 5 || status === 4 || status === -1 ? dayText(-Math.max(0, age - 15)) : '',
         mark: status === 2 ? '金额与回款不一致' : '',
         billIds: covered.map((x) => x.id),
         userId: contract.salesmanId,
@@ -625,10 +631,10 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
     const remind = (types: number, status: number, num: number, time: string, mark: string, renewId: number, created: string) =>
       b.state.reminders.push({ id: ids.reminder(), eid: c.id, cid: contract.id, types, status, num, time, mark, renewId, userId: contract.salesmanId, bill_id: 0, created_at: created })
     if (paid < price) {
-      remind(0, 0, Math.min(price - paid, Math.round(price * 0.2)), `${enterpriseDate(5 + (i % 20))} 09:00:00`, '提醒客户支付下一期款项', 0, daysBack(3 + (i % 5), 17, 0))
+      remind(0, 0, Math.min(price - paid, Math.round(price * 0.2)), `${dayText(5 + (i % 20))} 09:00:00`, '提醒客户支付下一期款项', 0, daysBack(3 + (i % 5), 17, 0))
     }
     if (ended) {
-      remind(1, i % 2 === 0 ? 2 : 0, Math.round(price * 0.15), `${enterpriseDate(-age + 170)} 09:00:00`, '合同即将到期，联系客户续费', 1, daysBack(age - 150, 9, 30))
+      remind(1, i % 2 === 0 ? 2 : 0, Math.round(price * 0.15), `${dayText(-age + 170)} 09:00:00`, '合同即将到期，联系客户续费', 1, daysBack(age - 150, 9, 30))
     }
   }
 }

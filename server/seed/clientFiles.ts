@@ -1,7 +1,7 @@
 // The bytes of the files that the CRM seed brings along (customer pictures, business cards, follow-up
 // photos, bill vouchers and the documents of the customers' file lists), so that every seeded
 // attachment opens and downloads like an uploaded one. Pictures are small flat drawings made here;
-// documents are plain texts and one-page PDFs.
+// documents are plain texts.
 
 import { PNG } from 'pngjs'
 
@@ -51,32 +51,7 @@ export function seedPicture(variant: number): Uint8Array {
   return bytes
 }
 
-/** a one-page PDF whose page shows one line of ASCII text */
-function onePagePdf(line: string): string {
-  const text = line.replace(/[()\\]/g, ' ')
-  const stream = `BT /F1 18 Tf 60 760 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(out.length)
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = out.length
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return out
-}
-
-/** the bytes of a seeded document: a PDF for ".pdf" names, else the text itself */
-export function seedDocument(name: string, text: string): Uint8Array {
-  const body = name.toLowerCase().endsWith('.pdf') ? onePagePdf(text.replace(/[^\x20-\x7e]/g, '').trim() || 'Quorlan CRM') : text
-  return new TextEncoder().encode(body)
+/** the bytes of a seeded text document */
+export function seedDocument(text: string): Uint8Array {
+  return new TextEncoder().encode(text)
 }

@@ -40,19 +40,3 @@ export function slashDay(offset: number, now: Date = new Date()): string {
   const { year, month, day } = enterpriseDay(offset, now)
   return `${year}/${month}/${day}`
 }
-
-/** "YYYY-MM-DD HH:mm:ss" of a moment on the enterprise's clock */
-export function enterpriseTime(at: Date = new Date()): string {
-  return clockText(at)
-}
-
-/** "YYYY-MM-DD" of the enterprise's day that lies `offset` days from today (negative: the past) */
-export function enterpriseDate(offset = 0, now: Date = new Date()): string {
-  const { year, month, day } = enterpriseDay(offset, now)
-  return `${year}-${pad(month)}-${pad(day)}`
-}
-
-/** the day of the month today on the enterprise's clock (1 to 31) */
-export function enterpriseDayOfMonth(now: Date = new Date()): number {
-  return enterpriseDay(0, now).day
-}
