@@ -5,7 +5,8 @@ import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../seed/co
 import { DELIVERY_FIELD, FORM } from '../seed/approveForms'
 import { slashDay } from '../seed/clock'
 
-const { call, signIn, url } = useStandIn()
+const standIn = useStandIn()
+const { call, signIn } = standIn
 
 const other = (userId: number): SampleAccount => ({ ...SAMPLE_ACCOUNT, phone: '138100' + String(userId).padStart(5, '0'), userId, name: '' })
 
@@ -143,7 +144,7 @@ describe('saving an application', () => {
     const applicant = await signIn()
     const approver = await signIn(SAMPLE_ACCOUNT_2)
     const socket = (token: string) => {
-      const ws = new WebSocket(`${url().replace(/^http/, 'ws')}/ws?type=ent&token=${token}`)
+      const ws = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}/ws?type=ent&token=${token}`)
       const frame = new Promise<{ data: { template_type: string; buttons: { uni_url: string }[]; detail: Apply } }>((resolve) => ws.once('message', (raw) => resolve(JSON.parse(String(raw)))))
       return { ws, frame, open: new Promise((resolve) => ws.once('open', resolve)) }
     }

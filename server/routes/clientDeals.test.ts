@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
 import { APPROVAL_SWITCHES } from '../seed/client'
-import { memberAccount, useStandIn } from '../testSupport'
+import { memberAccount, useStandIn } from '../testing'
 
 const server = useStandIn()
 

@@ -12,6 +12,7 @@ import { SAMPLE_ACCOUNT, type StoredFile } from './common'
 import { clockText, dayAt, enterpriseDay, minutesAgo } from './clock'
 import { seedDocument, seedPicture } from './clientFiles'
 import { AREA_OPTIONS, CUSTOMER_KEYS as K, LIAISON_KEYS as L, customerForm, liaisonForm, type FormGroupDef } from './clientForms'
+import { APPROVAL_SWITCH_FORM_IDS } from './approveForms'
 
 export interface LabelSeed {
   id: number
@@ -203,7 +204,7 @@ export interface ClientState {
  * plain expense page.
  */
 export const APPROVAL_SWITCHES: Record<EnterpriseKey, ApprovalSwitchesSeed> = {
-  main: { contract_refund_switch: 21, contract_renew_switch: 22, contract_disburse_switch: 23, invoicing_switch: 24, void_invoice_switch: 25 },
+  main: { ...APPROVAL_SWITCH_FORM_IDS },
   ent2: { contract_refund_switch: 0, contract_renew_switch: 0, contract_disburse_switch: 0, invoicing_switch: 0, void_invoice_switch: 0 },
 }
 
