@@ -239,6 +239,26 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
   }
 }
 
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.\w+(\.(br|gz))?$/
+
+/**
+ * Serves a Vite build: "/" is index.html (the app uses hash routes, so that and the files Vite wrote
+ * are all there is), each text file as the brotli or gzip copy written beside it when the browser
+ * takes one; the hashed files under assets/ never change, the rest (index.html, the pictures) is
+ * checked anew each time.
+ */
+export async function registerAppFiles(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    preCompressed: true,
+    setHeaders(reply, file) {
+      reply.header('cache-control', HASHED_ASSET.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
+}
+
 export async function buildServer(opts: BuildOptions = {}): Promise<StandInServer> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
 
@@ -282,8 +302,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
   if (opts.serveDist) {
     const dist = opts.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url))
     if (existsSync(dist)) {
-      // the app uses hash routes, so "/" (index.html) and the files Vite wrote are all there is to serve
-      await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+      await registerAppFiles(app, dist)
     } else if (!opts.quiet) {
       console.warn(`${dist} is missing: build the app to serve it`)
     }

@@ -6,6 +6,7 @@ import { buildServer, type StandInServer as BuiltServer } from '../../server/app
 import { serveOnOwnOrigin } from '../../server/ownOrigin'
 import { TEST_BUNDLE_DIR } from '../../scripts/testBundle'
 import { SAMPLE_ACCOUNT } from '../../server/seed/common'
+import { loginRecord, sessionInitScript, type SessionRecord } from './session'
 
 export interface StandInServer {
   /** origin of the app and the default enterprise */
@@ -74,26 +75,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect }
 export { encryptQuery } from './pickerQuery'
 
-export interface SessionRecord {
-  token: string
-  [key: string]: unknown
-}
+export type { SessionRecord } from './session'
 
 /** signs in through the server's login operation and stores the session, as a returning user has it */
 export async function storeSession(page: Page, server: StandInServer, account = SAMPLE_ACCOUNT): Promise<SessionRecord> {
-  const res = await fetch(server.url + '/api/uni/common/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: account.password, client_id: 'e2e' }),
-  })
-  const body = (await res.json()) as { status: number; data: SessionRecord; message: string }
-  if (body.status !== 200) throw new Error('sign-in failed: ' + body.message)
-  await page.addInitScript((session) => {
-    if (!localStorage.getItem('qoa:storageUserData')) {
-      localStorage.setItem('qoa:storageUserData', JSON.stringify({ v: session }))
-    }
-  }, JSON.stringify(body.data))
-  return body.data
+  const session = await loginRecord(server.url, account)
+  await page.addInitScript(sessionInitScript(session))
+  return session
 }
 
 /** opens the app signed in as the sample account (on the home tab, or at the given route) */

@@ -1,0 +1,6 @@
+// The bench's yardstick: Vue, Pinia and one kit button, nothing else.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+
+createApp(App).use(createPinia()).mount('#app')
