@@ -9,6 +9,8 @@ import { PNG } from 'pngjs'
 import { Mp3Encoder } from '@breezystack/lamejs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+// pictures that belong to the stand-in server's data rather than to the app
+const SERVER_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'static')
 
 type RGBA = [number, number, number, number]
 type Inside = (x: number, y: number) => boolean
@@ -618,6 +620,29 @@ Object.assign(pictures, {
   'attendance/rest.png': () => disc(TEAL, 'moon', 120),
 })
 
+// the stand-in server's menu and quick-entry pictures, one per page they open (server/pictures.ts
+// names them): a coloured tile each, so a first look at the workbench tells the entries apart
+const menuPictures: Record<string, [string, Mark]> = {
+  'report.png': [BLUE, 'doc'],
+  'report-check.png': [TEAL, 'lines'],
+  'assessment.png': [PURPLE, 'medal'],
+  'news.png': [RED, 'bell'],
+  'schedule.png': [ORANGE, 'calendar'],
+  'examine.png': [BLUE, 'check'],
+  'examine-approve.png': [GREEN, 'shield'],
+  'examine-center.png': ['#3d7ff5', 'send'],
+  'contacts.png': [TEAL, 'people'],
+  'memorandum.png': ['#f7b733', 'book'],
+  'attendance.png': [GREEN, 'pin'],
+  'attendance-statistics.png': ['#1c9bd6', 'bars'],
+  'attendance-rules.png': [SLATE, 'clock'],
+  'customer.png': [ORANGE, 'person'],
+  'contract.png': ['#21a366', 'doc'],
+  'invoice.png': [RED, 'card'],
+  'statistics.png': [PURPLE, 'chart'],
+  'finance-invoice.png': ['#f0783c', 'coin'],
+}
+
 // a few pages name their pictures under their own folder
 const pageLocal: Record<string, string> = {
   'pages/users/static/image/password.png': 'password.png',
@@ -627,8 +652,8 @@ const pageLocal: Record<string, string> = {
   'pages/users/static/image/week.png': 'week.png',
 }
 
-function write(rel: string, bytes: Buffer): void {
-  const file = join(ROOT, rel)
+function write(rel: string, bytes: Buffer, root = ROOT): void {
+  const file = join(root, rel)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, bytes)
 }
@@ -669,4 +694,6 @@ for (const [name, draw] of Object.entries(pictures)) {
 }
 for (const [rel, source] of Object.entries(pageLocal)) write(rel, made.get(source) as Buffer)
 write(join('static', 'audio', 'tip.mp3'), noticeMp3())
+for (const [name, [color, kind]] of Object.entries(menuPictures)) write(join('menu', name), tile(color, kind).png(), SERVER_ROOT)
 console.log(`wrote ${made.size + Object.keys(pageLocal).length} pictures and the notice sound into ${ROOT}`)
+console.log(`wrote ${Object.keys(menuPictures).length} menu pictures into ${SERVER_ROOT}`)

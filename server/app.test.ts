@@ -97,7 +97,7 @@ describe('login', () => {
           card: { name: SAMPLE_ACCOUNT.name, user_id: SAMPLE_ACCOUNT.userId },
         },
         enterprise: { enterprise_name: 'Quorlan科技有限公司' },
-        menus: expect.arrayContaining([{ uni_path: '/pages/finance/invoice/index', uni_img: '', name: '' }]),
+        menus: expect.arrayContaining([{ uni_path: '/pages/finance/invoice/index', uni_img: server.url + '/menu/finance-invoice.png', name: '' }]),
       },
     })
     const token = reply.data.token!

@@ -33,6 +33,7 @@ import {
 import { buildDb } from './seed/index'
 import { apiModules, originModules } from './routes/index'
 import { MAX_UPLOAD_BYTES, registerDownloads } from './uploads'
+import { registerMenuPictures } from './pictures'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -168,6 +169,7 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
   return async (scope: FastifyInstance) => {
     await scope.register(apiScope(ctx), { prefix: API_PREFIX })
     registerDownloads(scope, ctx)
+    registerMenuPictures(scope)
 
     scope.get('/logo.svg', async (_request, reply) => reply.type('image/svg+xml').send(logoSvg(ctx)))
 

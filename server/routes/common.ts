@@ -2,10 +2,11 @@
 // agreements, the organization tree with the user's rights, the salesman list and the two upload paths.
 
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, fail, ok, params, tokenOf, type ServerContext } from '../core'
 import { memberCard, type Account, type CommonState } from '../seed/common'
 import { receiveUpload } from '../uploads'
+import { menuPicture } from '../pictures'
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const PUBLIC = { config: { public: true } }
@@ -63,13 +64,13 @@ export function frameTree(state: CommonState): FrameNodeRecord[] {
   return state.departments.filter((d) => d.parentId === null).map((d) => node(d.id, d.label))
 }
 
-function loginReply(ctx: ServerContext, account: Account) {
+function loginReply(ctx: ServerContext, account: Account, request: FastifyRequest) {
   const state = ctx.db.common
   return {
     token: ctx.issueToken(account.userId),
     userInfo: sessionUser(state, account),
     enterprise: { id: state.enterprise.id, enterprise_name: state.enterprise.enterprise_name },
-    menus: account.menus.map((path) => ({ uni_path: path, uni_img: '', name: '' })),
+    menus: account.menus.map((path) => ({ uni_path: path, uni_img: menuPicture(ctx, request, path), name: '' })),
   }
 }
 
@@ -95,7 +96,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!password) return fail('请输入密码')
     const account = ctx.db.common.accounts.find((a) => a.phone === phone)
     if (!account || account.password !== password) return fail('账号或密码错误')
-    return ok(loginReply(ctx, account), '登录成功')
+    return ok(loginReply(ctx, account, request), '登录成功')
   })
 
   app.post('/common/phoneLogin', PUBLIC, async (request) => {
@@ -124,7 +125,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       state.accounts.push(account)
     }
-    return ok(loginReply(ctx, account), '登录成功')
+    return ok(loginReply(ctx, account, request), '登录成功')
   })
 
   app.get('/common/logout', async (request) => {

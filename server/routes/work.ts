@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
 import { memberCard, type Account } from '../seed/common'
 import { dueApplies } from '../approveFlow'
+import { menuPicture } from '../pictures'
 import { MAX_QUICK_ENTRIES, dateText, type QuickEntrySeed, type ScheduleSeed, type WorkState } from '../seed/work'
 
 function allEntries(state: WorkState): QuickEntrySeed[] {
@@ -131,7 +132,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/user/work/menus', async (request) => {
     const me = ctx.currentUser(request)!
     const state = ctx.db.work
-    return ok({ checkd: chosenOf(state, me.userId), cates: state.cates })
+    // a seeded entry without a picture of its own shows the one of the page it opens
+    const pictured = (e: QuickEntrySeed): QuickEntrySeed => ({ ...e, image: e.image || menuPicture(ctx, request, e.uni_url) })
+    const cates = state.cates.map((c) => ({ ...c, fast_entry: c.fast_entry.map(pictured) }))
+    return ok({ checkd: chosenOf(state, me.userId).map(pictured), cates })
   })
 
   app.put('/user/work/menus', async (request) => {
