@@ -18,25 +18,25 @@ const CPU_SLOWDOWN = 4
 const HOME_ROOT = '[data-page="pages/index/index"] .home-page'
 const BLANK_ROOT = '[data-bench-root]'
 const blankDist = fileURLToPath(new URL('./blank/dist/', import.meta.url))
+// BENCH_APP_DIST measures another build of the app (an earlier commit's, say) against the same blank
+const appDist = process.env.BENCH_APP_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
 
 function build(): void {
   const run = (args: string[]) => execFileSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] })
-  run([])
+  if (!process.env.BENCH_APP_DIST) run([])
   run(['--config', 'bench/blank/vite.config.ts'])
 }
 
-// Notes the time of the first frame in which the root is laid out and nothing covers the screen
-// (the app's splash is removed at launch). Kept as text: tsx would wrap a function's inner helpers
-// in its own naming calls, which do not exist in the page.
+// Notes when the first frame that holds the root has been drawn: the root is looked for in each
+// animation frame (without forcing a layout, which would slow the page being measured) and the time
+// is read at the frame after it, once that frame's style, layout and paint are done. The app's
+// splash must be gone too (it is removed at launch). Kept as text: tsx would wrap a function's
+// inner helpers in its own naming calls, which do not exist in the page.
 const watchRoot = (selector: string): string => `(() => {
   const check = () => {
-    const el = document.querySelector(${JSON.stringify(selector)})
-    if (el && !document.getElementById('splash')) {
-      const r = el.getBoundingClientRect()
-      if (r.width > 0 && r.height > 0) {
-        window.__rootVisibleAt = performance.now()
-        return
-      }
+    if (document.querySelector(${JSON.stringify(selector)}) && !document.getElementById('splash')) {
+      requestAnimationFrame(() => (window.__rootVisibleAt = performance.now()))
+      return
     }
     requestAnimationFrame(check)
   }
@@ -67,7 +67,7 @@ function describe(name: string, e: EntryLoad): string {
 }
 
 build()
-const app = await buildServer({ port: 0, serveDist: true, quiet: true })
+const app = await buildServer({ port: 0, serveDist: true, distDir: appDist, quiet: true })
 const blank = Fastify({ logger: false })
 await registerAppFiles(blank, blankDist)
 await blank.listen({ port: 0, host: '127.0.0.1' })
@@ -94,7 +94,7 @@ try {
     ratios.push(got.home / got.blank)
     console.log(`round ${i + 1}: home ${got.home.toFixed(0)} ms, blank ${got.blank.toFixed(0)} ms, ratio ${(got.home / got.blank).toFixed(2)}`)
   }
-  const appEntry = entryLoad('dist')
+  const appEntry = entryLoad(appDist)
   const blankEntry = entryLoad(blankDist)
   console.log('')
   console.log(`home root visible: median ${median(homes).toFixed(0)} ms; blank root visible: median ${median(blanks).toFixed(0)} ms (CPU ${CPU_SLOWDOWN}× slower, ${ROUNDS} loads each)`)

@@ -43,3 +43,43 @@ export function precompress(): Plugin {
     },
   }
 }
+
+/**
+ * Preloads the given modules' chunks from index.html, with every chunk they import: the launch
+ * page's code then downloads and compiles beside the entry instead of after it has run. Their
+ * stylesheets are left to the chunk loader: they hold the kit's icon font (30 KB) and would double
+ * what index.html loads.
+ */
+export function preloadChunks(modules: string[]): Plugin {
+  return {
+    name: 'qoa-preload-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = chunks.find((c) => c.isEntry)
+        // what the entry loads by itself needs no preload
+        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
+        const scripts: string[] = []
+        const visit = (file: string) => {
+          if (loaded.has(file)) return
+          loaded.add(file)
+          const chunk = byFile.get(file)
+          if (!chunk) return
+          for (const dep of chunk.imports) visit(dep)
+          scripts.push(file)
+        }
+        for (const id of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
+          if (!chunk) throw new Error(`preloadChunks: no chunk for ${id}`)
+          visit(chunk.fileName)
+        }
+        return scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: '/' + href, crossorigin: true }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}

@@ -4,6 +4,8 @@
 // Replaceable in tests.
 
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+// the kit's function calls bring no stylesheet of their own: each names its component's
+import 'vant/es/toast/style/index'
 
 export interface ToastOptions {
   title: string

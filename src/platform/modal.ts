@@ -1,6 +1,7 @@
 // The modal confirmation, loaded with the first modal shown.
 
 import { showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
 import type { ModalOptions, ModalResult } from './dialogs'
 
 export async function showModalDialog(options: ModalOptions): Promise<ModalResult> {

@@ -1,2 +1,3 @@
-// The kit's pull-refresh, loaded with the first page that can be pulled down.
+// The kit's pull-refresh with its stylesheet, which the outlet wraps around pull-down pages.
+import 'vant/es/pull-refresh/style/index'
 export { PullRefresh } from 'vant'

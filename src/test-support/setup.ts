@@ -1,5 +1,5 @@
 // Every component and unit test starts with empty storage, no fakes and a fresh store.
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setHttpImpl } from '@/platform/http'
 import { setDialogsImpl } from '@/platform/dialogs'
@@ -17,3 +17,7 @@ afterEach(() => {
   setSocketFactory(null)
   resetNavigation()
 })
+
+// The kit's nav bar measures itself again 100, 200 and 300 ms after it mounts; on a busy machine a
+// file can end sooner, and those timers would then run after the test window is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 320)))
