@@ -7,6 +7,7 @@ import { serveOnOwnOrigin } from '../../server/ownOrigin'
 import { TEST_BUNDLE_DIR } from '../../scripts/testBundle'
 import { SAMPLE_ACCOUNT } from '../../server/seed/common'
 import { loginRecord, sessionInitScript, type SessionRecord } from './session'
+import { A11yChecker } from './a11y'
 
 export interface StandInServer {
   /** origin of the app and the default enterprise */
@@ -23,7 +24,7 @@ type WorkerFixtures = {
   /** the second enterprise at the root of an origin of its own ("http://127.0.0.1:<port>"), started on first use */
   ent2Origin: string
 }
-type TestFixtures = { resetServer: void }
+type TestFixtures = { resetServer: void; a11y: void }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
@@ -67,6 +68,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ server }, use) => {
       await server.control('reset')
       await use()
+    },
+    { auto: true },
+  ],
+  // every page the road shows is checked by axe-core; serious findings fail the road at its end
+  a11y: [
+    async ({ page }, use) => {
+      const checker = new A11yChecker(page)
+      await checker.attach()
+      await use()
+      expect(await checker.finish(), 'accessibility findings').toEqual([])
     },
     { auto: true },
   ],

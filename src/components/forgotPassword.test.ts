@@ -45,7 +45,7 @@ describe('forgotten-password popup', () => {
     await field(w, '请输入手机号码').setValue(PHONE)
     const link = w.find('[data-testid="forgot-code"]')
     expect(link.text()).toBe('剩余 60s')
-    expect(link.attributes('style')).toContain('#BBBBBB')
+    expect(link.attributes('style')).toContain('#767676')
     await link.trigger('click')
     await settle()
     expect(api.sent).toHaveLength(0)

@@ -3,7 +3,7 @@
 // the same text is never stacked twice, though. The modal's code loads with the first modal shown.
 // Replaceable in tests.
 
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastOptions as KitToastOptions, type ToastWrapperInstance } from 'vant'
 // the kit's function calls bring no stylesheet of their own: each names its component's
 import 'vant/es/toast/style/index'
 
@@ -39,6 +39,10 @@ export interface DialogsImpl {
 
 const TOAST_DURATION = 1500
 
+// The kit draws a toast as a popup with the dialog role; a toast is a status message, read out by
+// screen readers without taking the focus. Options the toast does not know land on its element.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Partial<KitToastOptions>
+
 let multipleAllowed = false
 let loading: ToastWrapperInstance | null = null
 
@@ -63,6 +67,7 @@ export const browserDialogs: DialogsImpl = {
       forbidClick: !!options.mask,
       duration: options.duration ?? TOAST_DURATION,
       className: 'app-toast',
+      ...STATUS,
     })
   },
   showLoading(title, mask = true) {
@@ -71,7 +76,7 @@ export const browserDialogs: DialogsImpl = {
       multipleAllowed = true
     }
     loading?.close()
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading', ...STATUS })
   },
   hideLoading() {
     loading?.close()

@@ -2,6 +2,7 @@
 
 import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style/index'
+import { ACCENT_COLOR } from '@/config/colors'
 import type { ModalOptions, ModalResult } from './dialogs'
 
 export async function showModalDialog(options: ModalOptions): Promise<ModalResult> {
@@ -12,7 +13,7 @@ export async function showModalDialog(options: ModalOptions): Promise<ModalResul
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#1890FF',
+      confirmButtonColor: ACCENT_COLOR,
       className: 'app-modal',
     })
     return { confirm: true, cancel: false }
