@@ -1,7 +1,7 @@
 // Performance assessments: the records, their status and period texts, and the user's list.
 
 import { api } from '@/utils/request'
-import type { ApiResponse, PagedReply } from '@/types/api'
+import { asCode, asPaged, asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
 
 /** the stage of an assessment, 1 to 5 */
 export type AssessStatus = 1 | 2 | 3 | 4 | 5
@@ -9,10 +9,13 @@ export type AssessStatus = 1 | 2 | 3 | 4 | 5
 /** 1 week, 2 month, 3 quarter, 4 half year, 5 year */
 export type AssessPeriod = 1 | 2 | 3 | 4 | 5
 
+const FIVE_CODES = [1, 2, 3, 4, 5] as const
+
 export interface AssessmentItem {
   id: number
   name: string
-  status: AssessStatus | number
+  /** absent when the server sent another value */
+  status?: AssessStatus
   /** the final score */
   score?: number | string
   /** the assessed person */
@@ -21,7 +24,12 @@ export interface AssessmentItem {
   check?: { uid?: number | string }
   start_time?: string
   end_time?: string
-  period?: AssessPeriod | number
+  period?: AssessPeriod
+}
+
+/** an assessment as the server sends it: the codes may come as texts */
+export function readAssessment(raw: AssessmentItem): AssessmentItem {
+  return { ...raw, status: asCode(raw.status, FIVE_CODES), period: asCode(raw.period, FIVE_CODES) }
 }
 
 // The list button reads "进行" followed by the text of status 1, so that text is a bare verb.
@@ -43,12 +51,12 @@ const periodTexts: Record<AssessPeriod, string> = {
 
 const UNKNOWN = '--'
 
-export function assessStatusText(code: unknown): string {
-  return statusTexts[Number(code) as AssessStatus] ?? UNKNOWN
+export function assessStatusText(code: AssessStatus | undefined): string {
+  return code === undefined ? UNKNOWN : statusTexts[code]
 }
 
-export function assessPeriodText(code: unknown): string {
-  return periodTexts[Number(code) as AssessPeriod] ?? UNKNOWN
+export function assessPeriodText(code: AssessPeriod | undefined): string {
+  return code === undefined ? UNKNOWN : periodTexts[code]
 }
 
 export interface AssessListQuery {
@@ -57,6 +65,9 @@ export interface AssessListQuery {
   type: 0
 }
 
-export function fetchMyAssessments(query: AssessListQuery): Promise<ApiResponse<PagedReply<AssessmentItem>>> {
-  return api.get<PagedReply<AssessmentItem>>('enterprise/assess/mine', { ...query })
+export async function fetchMyAssessments(query: AssessListQuery): Promise<ApiResponse<PagedReply<AssessmentItem>>> {
+  return readReply(await api.get('enterprise/assess/mine', { ...query }), (data) => {
+    const paged = asPaged<unknown>(data)
+    return { ...paged, list: asRecordList<AssessmentItem>(paged.list).map(readAssessment) }
+  })
 }

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { request } from '@/platform/http'
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import type { ApiResponse } from '@/types/api'
+import { asRecord, readReply, type ApiResponse } from '@/types/api'
 import type { LoginSession } from '@/types/session'
 
 /** one known server, as the server describes itself; "isDefault" is set by the app for the chosen one */
@@ -51,9 +51,12 @@ export function loginByCode(body: CodeLoginBody): Promise<ApiResponse<LoginSessi
   return api.post<LoginSession>('common/phoneLogin', { ...body })
 }
 
-/** a one-time key that the SMS code request must carry */
-export function fetchVerifyKey(): Promise<ApiResponse<{ key: string }>> {
-  return api.get<{ key: string }>('common/key')
+/** a one-time key that the SMS code request must carry; '' when the reply holds none */
+export async function fetchVerifyKey(): Promise<ApiResponse<{ key: string }>> {
+  return readReply(await api.get('common/key'), (data) => {
+    const key = asRecord<{ key?: unknown }>(data)?.key
+    return { key: typeof key === 'string' ? key : '' }
+  })
 }
 
 export function sendVerifyCode(body: VerifyBody): Promise<ApiResponse<unknown>> {

@@ -3,17 +3,17 @@
 
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import type { ApiResponse } from '@/types/api'
+import { asList, asListOrNull, asCode, asRecord, asRecordList, readReply, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
 import type { EnterpriseRights, FrameNode } from '@/types/session'
 
-/** the organization tree, as a rule one root node for the whole enterprise */
-export function fetchFrameTree(): Promise<ApiResponse<FrameNode[]>> {
-  return api.get<FrameNode[]>('enterprise/frame/tree')
+/** the organization tree, as a rule one root node for the whole enterprise; null when the reply holds no list */
+export async function fetchFrameTree(): Promise<ApiResponse<FrameNode[] | null>> {
+  return readReply(await api.get('enterprise/frame/tree'), asListOrNull<FrameNode>)
 }
 
-/** the user's rights in the enterprise ("manage_auth") */
-export function fetchEnterpriseAuth(): Promise<ApiResponse<EnterpriseRights>> {
-  return api.get<EnterpriseRights>('enterprise/auth')
+/** the user's rights in the enterprise ("manage_auth"); empty when the reply holds none */
+export async function fetchEnterpriseAuth(): Promise<ApiResponse<EnterpriseRights>> {
+  return readReply(await api.get('enterprise/auth'), (data) => asRecord<EnterpriseRights>(data) ?? {})
 }
 
 /** a colleague's profile as "enterprise/userInfo/{id}" gives it; "id" is set only when the member was found */
@@ -28,25 +28,39 @@ export interface MemberProfile {
   frames?: { is_mastart?: number; frame?: { name?: string } | null }[]
 }
 
-/** the profile of a member by card id */
-export function fetchMemberProfile(id: string | number): Promise<ApiResponse<MemberProfile | null>> {
-  return api.get<MemberProfile | null>('enterprise/userInfo/' + pathSegment(id))
+/** the profile of a member by card id; null when the reply holds none */
+export async function fetchMemberProfile(id: string | number): Promise<ApiResponse<MemberProfile | null>> {
+  return readReply(await api.get('enterprise/userInfo/' + pathSegment(id)), asRecord<MemberProfile>)
 }
 
 /** "verify" of an invitation: 0 under review, 1 passed, -1 refused */
 export type InvitationVerify = 0 | 1 | -1
+const INVITATION_VERIFY: readonly InvitationVerify[] = [0, 1, -1]
 
 export interface InvitationRecord {
   id: number
   phone?: string
   /** the registration time */
   created_at?: string
-  verify?: InvitationVerify | number
+  /** absent when the server sent another value */
+  verify?: InvitationVerify
 }
 
-/** every invitation of the enterprise (limit 0); the reply's data is the list itself */
-export function fetchInvitationRecords(): Promise<ApiResponse<InvitationRecord[] | null>> {
-  return api.get<InvitationRecord[] | null>('enterprise', { page: 1, limit: 0 })
+/** an invitation as the server sends it; "verify" may come as a text */
+function readInvitation(raw: InvitationRecord): InvitationRecord {
+  return { ...raw, verify: asCode(raw.verify, INVITATION_VERIFY) }
+}
+
+/**
+ * The invitations of the enterprise. The server answers with the list itself, without a count, so
+ * the reply counts as one page of that many rows; the page asks for all of them with limit 0.
+ */
+export async function fetchInvitationRecords(query: PageQuery): Promise<ApiResponse<PagedReply<InvitationRecord>>> {
+  const res = await api.get('enterprise', { ...query })
+  return readReply(res, (data) => {
+    const list = asRecordList<InvitationRecord>(data).map(readInvitation)
+    return { list, count: list.length }
+  })
 }
 
 export interface PhoneInvitation {
@@ -89,6 +103,11 @@ export interface EnterpriseUsersReply {
 }
 
 /** every member of the enterprise, grouped by the initial of the name */
-export function fetchEnterpriseUsers(): Promise<ApiResponse<EnterpriseUsersReply>> {
-  return api.get<EnterpriseUsersReply>('enterprise/users')
+export async function fetchEnterpriseUsers(): Promise<ApiResponse<EnterpriseUsersReply>> {
+  return readReply(await api.get('enterprise/users'), (data) => {
+    const reply = asRecord<{ list?: unknown; count?: unknown }>(data) ?? {}
+    // the count is of members, not of letter groups: a missing one is not made up from the list
+    const count = Number(reply.count)
+    return { list: asList<EnterpriseUserGroup>(reply.list), count: Number.isFinite(count) && count > 0 ? count : 0 }
+  })
 }

@@ -1,7 +1,7 @@
 // Enterprise news.
 
 import { api } from '@/utils/request'
-import type { ApiResponse } from '@/types/api'
+import { asPaged, asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
 
 export interface NewsCategory {
   id: number
@@ -35,6 +35,9 @@ export interface NewsListQuery {
   status: 1
 }
 
-export function fetchNewsList(query: NewsListQuery): Promise<ApiResponse<{ list: NewsDayGroup[]; count?: number }>> {
-  return api.get('enterprise/notice/list', { ...query })
+export async function fetchNewsList(query: NewsListQuery): Promise<ApiResponse<PagedReply<NewsDayGroup>>> {
+  return readReply(await api.get('enterprise/notice/list', { ...query }), (data) => {
+    const paged = asPaged<unknown>(data)
+    return { ...paged, list: asRecordList<NewsDayGroup>(paged.list).map((day) => ({ ...day, data: asRecordList<NewsArticle>(day.data) })) }
+  })
 }

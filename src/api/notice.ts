@@ -4,7 +4,7 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, type ApiResponse } from '@/types/api'
+import { asList, asListOrNull, readReply, type ApiResponse } from '@/types/api'
 import type { NoticeMessage } from '@/types/notice'
 
 /** the latest message of a category */
@@ -25,9 +25,9 @@ export interface MessageCategory {
   item?: CategoryLatest | null
 }
 
-/** every message category of the user, with its unread count and latest message */
-export function fetchMessageCategories(): Promise<ApiResponse<MessageCategory[]>> {
-  return api.get<MessageCategory[]>('user/message/cate')
+/** every message category of the user, with its unread count and latest message; null when the reply holds no list */
+export async function fetchMessageCategories(): Promise<ApiResponse<MessageCategory[] | null>> {
+  return readReply(await api.get('user/message/cate'), asListOrNull<MessageCategory>)
 }
 
 /** the categories of the work to-dos' tabs */

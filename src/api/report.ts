@@ -2,7 +2,7 @@
 
 import dayjs, { type ConfigType } from 'dayjs'
 import { api } from '@/utils/request'
-import type { ApiResponse } from '@/types/api'
+import { asRecord, readReply, type ApiResponse } from '@/types/api'
 
 /** 0 daily, 1 weekly, 2 monthly, 3 other reports */
 export type ReportType = 0 | 1 | 2 | 3
@@ -35,6 +35,7 @@ export function dateRangeText(start: ConfigType, end: ConfigType = start): strin
   return dayjs(start).format('YYYY/MM/DD') + '-' + dayjs(end).format('YYYY/MM/DD')
 }
 
-export function fetchReportStatistics(query: ReportStatisticsQuery): Promise<ApiResponse<ReportStatistics>> {
-  return api.get<ReportStatistics>('enterprise/daily/statistics', { ...query })
+/** the counts; a count the reply leaves out is absent */
+export async function fetchReportStatistics(query: ReportStatisticsQuery): Promise<ApiResponse<Partial<ReportStatistics>>> {
+  return readReply(await api.get('enterprise/daily/statistics', { ...query }), (data) => ({ ...asRecord<Partial<ReportStatistics>>(data) }))
 }

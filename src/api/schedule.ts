@@ -2,10 +2,11 @@
 
 import { api } from '@/utils/request'
 import { idSegment } from '@/platform/query'
-import type { ApiResponse } from '@/types/api'
+import { asCode, asRecordList, readReply, type ApiResponse } from '@/types/api'
 
 /** the signed-in user's answer to an occurrence; -1 means not answered */
 export type ScheduleStatus = -1 | 0 | 1 | 2 | 3
+const SCHEDULE_STATUS: readonly ScheduleStatus[] = [-1, 0, 1, 2, 3]
 
 export const scheduleStatusText: Record<ScheduleStatus, string> = {
   [-1]: '',
@@ -16,8 +17,8 @@ export const scheduleStatusText: Record<ScheduleStatus, string> = {
 }
 
 /** refused and done count as finished; every other answer is still pending */
-export function isScheduleFinished(finish: unknown): boolean {
-  return Number(finish) === 2 || Number(finish) === 3
+export function isScheduleFinished(finish: ScheduleStatus | undefined): boolean {
+  return finish === 2 || finish === 3
 }
 
 export interface ScheduleParticipant {
@@ -52,7 +53,8 @@ export interface ScheduleItem {
   master?: { id: number; avatar?: string }
   user?: ScheduleParticipant[]
   task?: ScheduleTask[]
-  finish: ScheduleStatus | number
+  /** the user's answer; absent when the server sent another value */
+  finish?: ScheduleStatus
   start_time: string
   end_time: string
   period?: number
@@ -86,8 +88,13 @@ export interface ScheduleFinishRecord extends ScheduleStatusChange {
   status: 3
 }
 
-export function fetchScheduleList(query: ScheduleRangeQuery): Promise<ApiResponse<ScheduleItem[]>> {
-  return api.post<ScheduleItem[]>('schedule/index', { ...query })
+/** a schedule occurrence as the server sends it: the answer may come as a text */
+export function readScheduleItem(raw: ScheduleItem): ScheduleItem {
+  return { ...raw, finish: asCode(raw.finish, SCHEDULE_STATUS) }
+}
+
+export async function fetchScheduleList(query: ScheduleRangeQuery): Promise<ApiResponse<ScheduleItem[]>> {
+  return readReply(await api.post('schedule/index', { ...query }), (data) => asRecordList<ScheduleItem>(data).map(readScheduleItem))
 }
 
 /** the user's answer to one occurrence: PUT "schedule/status/{id}" with the change (a stored finish record travels whole) */

@@ -2,7 +2,7 @@
 // nickname, e-mail, password and phone number all go through the one update).
 
 import { api } from '@/utils/request'
-import type { ApiResponse } from '@/types/api'
+import { asRecord, readReply, type ApiResponse } from '@/types/api'
 
 /** the signed-in account as "user/userInfo" gives it */
 export interface AccountProfile {
@@ -32,8 +32,9 @@ export function emptyAccountUpdate(): AccountUpdate {
   return { avatar: '', email: '', phone: '', real_name: '', uid: '' }
 }
 
-export function fetchAccountProfile(): Promise<ApiResponse<AccountProfile | null>> {
-  return api.get<AccountProfile | null>('user/userInfo')
+/** the signed-in account; null when the reply holds none */
+export async function fetchAccountProfile(): Promise<ApiResponse<AccountProfile | null>> {
+  return readReply(await api.get('user/userInfo'), asRecord<AccountProfile>)
 }
 
 export function updateAccountProfile(update: AccountUpdate): Promise<ApiResponse<unknown>> {

@@ -1,10 +1,10 @@
 // The home dashboard and the user's quick entries.
 
 import { api } from '@/utils/request'
-import type { ApiResponse, PagedReply } from '@/types/api'
-import type { ScheduleItem } from './schedule'
+import { asRecord, asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { readScheduleItem, type ScheduleItem } from './schedule'
 import type { NewsArticle } from './news'
-import type { AssessmentItem } from './assessment'
+import { readAssessment, type AssessmentItem } from './assessment'
 
 /** an application waiting for the user's approval, as the dashboard lists it */
 export interface DashboardApply {
@@ -73,12 +73,32 @@ export interface WorkMenus {
   cates?: QuickEntryCategory[]
 }
 
-export function fetchWorkDashboard(): Promise<ApiResponse<WorkDashboard>> {
-  return api.get<WorkDashboard>('user/work/index')
+/**
+ * The dashboard: a record (empty when the reply holds none) whose schedule and assessment lists hold
+ * only records, with their codes read. Every other part is left as the server sent it, and a part
+ * the reply leaves out stays out: the home page keeps that part's cards as they were.
+ */
+export async function fetchWorkDashboard(): Promise<ApiResponse<WorkDashboard>> {
+  return readReply(await api.get('user/work/index'), (data) => {
+    const dashboard: WorkDashboard = { ...asRecord<WorkDashboard>(data) }
+    if (dashboard.schedule !== undefined) dashboard.schedule = asRecordList<ScheduleItem>(dashboard.schedule).map(readScheduleItem)
+    if (dashboard.assess !== undefined) dashboard.assess = asRecordList<AssessmentItem>(dashboard.assess).map(readAssessment)
+    return dashboard
+  })
 }
 
-export function fetchWorkMenus(): Promise<ApiResponse<WorkMenus>> {
-  return api.get<WorkMenus>('user/work/menus')
+/**
+ * The quick entries: "cates" always a list, each with its list of entries; "checkd" a list when the reply has it at all, absent
+ * otherwise (the home page keeps its cache then).
+ */
+export async function fetchWorkMenus(): Promise<ApiResponse<WorkMenus>> {
+  return readReply(await api.get('user/work/menus'), (data) => {
+    const raw = asRecord<{ checkd?: unknown; cates?: unknown }>(data) ?? {}
+    const cates = asRecordList<QuickEntryCategory>(raw.cates).map((c) => ({ ...c, fast_entry: asRecordList<QuickEntry>(c.fast_entry) }))
+    const menus: WorkMenus = { cates }
+    if (raw.checkd !== undefined && raw.checkd !== null) menus.checkd = asRecordList<QuickEntry>(raw.checkd)
+    return menus
+  })
 }
 
 /** saves the chosen entries' ids in display order */

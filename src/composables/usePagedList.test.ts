@@ -4,8 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakeDialogs, flushPromises, mountPage, ok } from '@/test-support'
 import { fire, getContext, stackState, type PageContext } from '@/platform/navigation'
 import { top } from '@/platform/stack'
-import type { ApiResponse, PagedReply } from '@/types/api'
-import { usePagedList, type PageQuery, type PagedList, type PagedListOptions } from './usePagedList'
+import type { ApiResponse, PageQuery, PagedReply } from '@/types/api'
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 interface Row {
   id: number

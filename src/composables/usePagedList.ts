@@ -4,17 +4,11 @@
 import { nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
-import { failureText, type ApiResponse, type PagedReply } from '@/types/api'
+import { failureText, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
 import { toastText } from '@/utils/request'
 
 /** idle: more rows may come; done: every row is shown; error: the last load failed (a later one may try again) */
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
-
-/** what every list request carries; the page adds its own filters */
-export interface PageQuery {
-  page: number
-  limit: number
-}
 
 export interface PagedListOptions<T> {
   /** rows per page; 0 asks for every row in one request */

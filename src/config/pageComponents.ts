@@ -12,7 +12,3 @@ export function pageLoader(route: string): PageLoader {
   const load = files[`../${route}.vue`]
   return load ? () => load().then((m) => m.default) : placeholder
 }
-
-export function hasPageFile(route: string): boolean {
-  return `../${route}.vue` in files
-}

@@ -106,7 +106,6 @@ export const ROUTES = {
 } as const
 
 export type PageName = keyof typeof ROUTES
-export type PageRoute = (typeof ROUTES)[PageName]
 
 // The query keys each page reads. A page left out here takes no query; a page that starts reading a
 // new key adds it here, and every opener gets the key checked.

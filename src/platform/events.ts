@@ -40,7 +40,3 @@ export function emit(name: string, payload?: unknown): void {
     }
   }
 }
-
-export function listenerCount(name: string): number {
-  return handlers.get(name)?.size ?? 0
-}

@@ -2,7 +2,7 @@
 // back, switch tab), the page lifecycle, the location hash mirror and the browser's back button.
 
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { appConfig, findRoute, routes, type RouteDef } from '@/config/routes'
+import { appConfig, findRoute, type RouteDef } from '@/config/routes'
 import { splitAddress } from './query'
 import * as S from './stack'
 
@@ -106,13 +106,6 @@ function setVisible(ctx: PageContext | undefined, visible: boolean): void {
   fire(ctx, visible ? 'show' : 'hide')
 }
 
-const listeners = new Set<(top: PageEntry | undefined) => void>()
-/** called after every move with the new top page */
-export function onRouteChange(cb: (top: PageEntry | undefined) => void): () => void {
-  listeners.add(cb)
-  return () => listeners.delete(cb)
-}
-
 function apply(result: S.MoveResult, created: { entry: PageEntry; route: RouteDef } | null): boolean {
   if (!result.ok) return false
   const before = state.value
@@ -145,7 +138,6 @@ function apply(result: S.MoveResult, created: { entry: PageEntry; route: RouteDe
     }
   }
   mirrorHash()
-  for (const cb of listeners) cb(nextTop)
   return true
 }
 
@@ -317,4 +309,3 @@ export function resetNavigation(): void {
   appVisible = true
 }
 
-export const routeTable = routes

@@ -32,10 +32,6 @@ export function removePushListeners(): void {
   handlers.receive.clear()
 }
 
-export function pushListenerCount(kind: 'click' | 'receive'): number {
-  return handlers[kind].size
-}
-
 function fire(kind: 'click' | 'receive', ev: PushEvent): void {
   for (const h of [...handlers[kind]]) h(ev)
 }

@@ -35,15 +35,9 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-let splashOpen = true
 export function closeSplashscreen(): void {
-  splashOpen = false
   if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
 }
-export function isSplashOpen(): boolean {
-  return splashOpen
-}
-
 export function getAppProperty(): Promise<AppProperty> {
   return Promise.resolve({
     appid: 'quorlan-oa-phone',

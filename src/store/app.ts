@@ -4,7 +4,7 @@
 // restarts also write local storage.
 
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { stored } from '@/config/storageKeys'
 import type {
   ContractDetailsOrigin,
   EnterpriseRights,
@@ -14,10 +14,6 @@ import type {
   PickedEntry,
   SessionUser,
 } from '@/types/session'
-
-export const STORAGE_USER = 'storageUserData'
-export const STORAGE_FORUM = 'storageForumData'
-export const STORAGE_FRAME_TREE = 'storageFrameTree'
 
 export interface AppState {
   token: string | null
@@ -70,25 +66,13 @@ export const initialState = (): AppState => ({
   depUserIndex: -1,
 })
 
-/** decodes a stored JSON text; a text that is not JSON counts as nothing stored */
-function decodeStored<T>(raw: unknown): T | null {
-  if (raw === '' || raw === null || raw === undefined) return null
-  if (typeof raw !== 'string') return raw as T
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return null
-  }
-}
-
 const mutations = {
   init(s: AppState): void {
-    const user = getStorageSync(STORAGE_USER)
-    const forum = getStorageSync(STORAGE_FORUM)
-    const tree = getStorageSync(STORAGE_FRAME_TREE)
+    const forum = stored.get('storageForumData')
     if (typeof forum === 'string' && forum) s.forumToken = forum
-    const session = decodeStored<LoginSession>(user)
-    if (session && typeof session === 'object' && session.token) {
+    // a stored text that is not JSON counts as nothing stored
+    const session = stored.record('storageUserData')
+    if (session && session.token) {
       s.token = session.token
       s.userInfo = session.userInfo ?? {}
       s.enterprise = session.enterprise ?? {}
@@ -96,8 +80,7 @@ const mutations = {
       s.uid = session.userInfo?.uid ?? 0
       s.isLogin = true
     }
-    const frames = decodeStored<FrameNode[]>(tree)
-    if (Array.isArray(frames)) s.frameTree = frames
+    s.frameTree = stored.list('storageFrameTree')
   },
   currentIndexFn(s: AppState, index: number): void {
     s.currentIndex = index
@@ -109,11 +92,11 @@ const mutations = {
     s.enterprise = session.enterprise ?? {}
     s.menus = Array.isArray(session.menus) ? session.menus : []
     s.isLogin = true
-    setStorageSync(STORAGE_USER, JSON.stringify(session))
+    stored.set('storageUserData', JSON.stringify(session))
   },
   forumLogin(s: AppState, token: string): void {
     s.forumToken = token
-    setStorageSync(STORAGE_FORUM, token)
+    stored.set('storageForumData', token)
   },
   logout(s: AppState): void {
     s.token = null
@@ -122,15 +105,15 @@ const mutations = {
     s.uid = 0
     s.isLogin = false
     s.frameTree = []
-    removeStorageSync(STORAGE_USER)
-    removeStorageSync(STORAGE_FRAME_TREE)
+    stored.remove('storageUserData')
+    stored.remove('storageFrameTree')
     // the next person on the device must not inherit the article server's session either
     s.forumToken = null
-    removeStorageSync(STORAGE_FORUM)
+    stored.remove('storageForumData')
   },
   frameTree(s: AppState, tree: FrameNode[]): void {
     s.frameTree = Array.isArray(tree) ? tree : []
-    setStorageSync(STORAGE_FRAME_TREE, JSON.stringify(s.frameTree))
+    stored.set('storageFrameTree', JSON.stringify(s.frameTree))
   },
   setProcess(s: AppState, value: boolean): void {
     s.isProcess = value

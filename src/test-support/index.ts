@@ -3,6 +3,7 @@
 
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { ROUTES } from '@/config/pages'
 import { setHttpImpl, type HttpRequest, type HttpImpl } from '@/platform/http'
 import { setDialogsImpl, type ModalOptions, type ToastOptions } from '@/platform/dialogs'
 import { getContext, reLaunch, stackState } from '@/platform/navigation'
@@ -98,7 +99,7 @@ export async function mountPage(
   page: Component,
   options: { route?: string; query?: Record<string, string>; props?: Record<string, unknown> } = {},
 ): Promise<VueWrapper> {
-  const route = options.route ?? 'pages/index/index'
+  const route = options.route ?? ROUTES.home
   setPageResolver(() => () => Promise.resolve(defineComponent({ render: () => h('div') })))
   const search = new URLSearchParams(options.query ?? {}).toString()
   await reLaunch('/' + route + (search ? '?' + search : ''))

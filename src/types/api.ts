@@ -21,10 +21,10 @@ export interface PagedReply<T> {
   count: number
 }
 
-export interface PagedQuery {
+/** what every list request carries (page from 1; limit 0 asks for every row); the page adds its own filters */
+export interface PageQuery {
   page: number
   limit: number
-  [key: string]: unknown
 }
 
 export interface SalesmanOption {
@@ -74,6 +74,32 @@ export function isOkStatus(status: unknown): status is 200 {
 /** a list field of a reply, or an empty list when the server sent something else */
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** a list field of a reply, or null when the server sent something else (a reply that must not wipe what is shown) */
+export function asListOrNull<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null
+}
+
+/** a list field of a reply holding records: anything else in the list is dropped */
+export function asRecordList<T extends object>(value: unknown): T[] {
+  return asList<unknown>(value).filter((item): item is T => asRecord<T>(item) !== null)
+}
+
+/** a record field of a reply, or null when the server sent something else */
+export function asRecord<T extends object>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+/** a code of a vocabulary, sent as a number or a numeric text; undefined when it is none of them */
+export function asCode<C extends number>(value: unknown, codes: readonly C[]): C | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return codes.find((c) => c === n)
+}
+
+/** the reply with its "data" read by one of the api modules' normalisers */
+export function readReply<U>(res: ApiResponse<unknown>, read: (data: unknown) => U): ApiResponse<U> {
+  return { ...res, data: read(res.data) }
 }
 
 /** a paged reply ({list, count}) read leniently: a missing list is empty, a missing count is the list's length */

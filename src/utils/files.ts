@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { downloadFile, uploadFile } from '@/platform/http'
 import { chooseImage, type ImageSource } from '@/platform/media'
-import type { ApiResponse, UploadResult } from '@/types/api'
+import { isOkStatus, type ApiResponse, type UploadResult } from '@/types/api'
 import { apiUrl, bearer } from './request'
 
 export const PICK_FAILED = '图片选择失败'
@@ -75,10 +75,6 @@ function fail(text: string): Promise<never> {
   return Promise.reject(text)
 }
 
-function isOk(status: unknown): boolean {
-  return status === 200 || status === '200'
-}
-
 /**
  * Lets the user pick one picture and uploads it as the multipart field "file" with the given
  * fields. Resolves with the reply body when its status is 200; rejects with a plain text otherwise.
@@ -121,7 +117,7 @@ export async function uploadImage(
   if (!body || typeof body !== 'object') return fail(UPLOAD_FAILED)
   const reply = body as UploadReply
   // the caller would otherwise take a refusal (or an expired session) for a stored file
-  if (!isOk(reply.status)) return fail(typeof reply.message === 'string' && reply.message ? reply.message : UPLOAD_FAILED)
+  if (!isOkStatus(reply.status)) return fail(typeof reply.message === 'string' && reply.message ? reply.message : UPLOAD_FAILED)
   return reply
 }
 

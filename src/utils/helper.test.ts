@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { getCurrentPages, reLaunch, resetNavigation, stackState } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch, resetNavigation, stackState } from '@/platform/navigation'
 import { setDialogsImpl, type ModalOptions, type ModalResult } from '@/platform/dialogs'
 import type { ElementRect } from '@/platform/system'
 import {
@@ -23,6 +23,7 @@ import {
   padZero,
   relaunchLater,
   relaunchPage,
+  returnToBottom,
   weekdayLabel,
 } from './helper'
 
@@ -93,6 +94,23 @@ describe('page moves', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(routeStack()).toEqual(['pages/index/index'])
     await vi.advanceTimersByTimeAsync(1)
+    expect(routeStack()).toEqual(after)
+  })
+
+  it.each([
+    { when: 'the bottom page is a tab page', bottom: '/pages/workbench/index', after: ['pages/workbench/index'] },
+    { when: 'the bottom page is no tab page', bottom: '/pages/users/center/index', after: ['pages/users/center/index'] },
+    { when: 'the page stands alone', bottom: null, after: ['pages/workbench/index'] },
+  ])('returnToBottom leads back when $when', async ({ bottom, after }) => {
+    if (bottom) {
+      await reLaunch(bottom)
+      await navigateTo('/pages/users/report/index')
+      await navigateTo('/pages/user/index')
+    } else {
+      await reLaunch('/pages/user/index')
+    }
+    returnToBottom('/pages/workbench/index')
+    await flushPromises()
     expect(routeStack()).toEqual(after)
   })
 })

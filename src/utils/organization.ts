@@ -13,7 +13,7 @@ export async function loadFrameTree(): Promise<void> {
   try {
     const res = await fetchFrameTree()
     // a reply without a list is a bad reply, not an empty enterprise: keep what was shown
-    if (Array.isArray(res.data)) useAppStore().commit('frameTree', res.data)
+    if (res.data) useAppStore().commit('frameTree', res.data)
   } catch (err) {
     toastText(failureText(err))
   }

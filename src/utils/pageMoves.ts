@@ -1,10 +1,12 @@
 // Page moves, the confirmation modal and the trailing debounce. Loaded by the app's entry, so it
 // stays free of the date library and of kit components; pages reach these through utils/helper.
 
-import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { findRoute } from '@/config/routes'
 import { showModal } from '@/platform/dialogs'
+import { pages } from '@/config/pages'
 
-const HOME = '/pages/index/index'
+const HOME = pages.home
 const LATER_MS = 1000
 
 // A refused move (e.g. a normal open of a tab page) has no visible effect and reports nothing.
@@ -16,13 +18,25 @@ export function openPage(url: string = HOME): void {
 }
 
 /** switches to a tab page */
-export function openTab(url = '/pages/workbench/index'): void {
+export function openTab(url: string = pages.workbench): void {
   switchTab(url).catch(ignore)
 }
 
 /** closes every open page and opens this one */
 export function relaunchPage(url: string = HOME): void {
   reLaunch(url).catch(ignore)
+}
+
+/**
+ * Back to the page at the bottom of the stack, or to `alone` when the current page stands alone (it
+ * was relaunched or opened by a link). A tab page is switched to; any other page is relaunched, since
+ * a switch to a page that is no tab would be refused and leave the user where they are.
+ */
+export function returnToBottom(alone: string): void {
+  const stack = getCurrentPages()
+  const target = stack.length > 1 ? '/' + stack[0].route : alone
+  if (findRoute(target)?.tabIndex === undefined) relaunchPage(target)
+  else openTab(target)
 }
 
 /** `openPage` after a second, so a success toast can be read first */

@@ -8,11 +8,12 @@ import Base64 from 'crypto-js/enc-base64'
 import Utf8 from 'crypto-js/enc-utf8'
 import ZeroPadding from 'crypto-js/pad-zeropadding'
 import { settings } from '@/config/settings'
+import { pages } from '@/config/pages'
 import { useAppStore } from '@/store/app'
 import { openPage } from './helper'
 
-export const ORGANIZATION_PAGE = '/pages/users/organization/index'
-export const MEMBER_PICKER_PAGE = '/pages/users/department/index'
+export const ORGANIZATION_PAGE = pages.organization
+export const MEMBER_PICKER_PAGE = pages.memberPicker
 
 const BLOCK = 16
 

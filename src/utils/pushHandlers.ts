@@ -2,8 +2,7 @@
 // its page at once ("type" "url") or becomes a local notification.
 
 import { addPushListener, createLocalNotification, type PushEvent } from '@/platform/push'
-import { findRoute } from '@/config/routes'
-import { openPage } from './pageMoves'
+import { openServerLink } from './links'
 
 export const LOCAL_MSG = 'LocalMSG'
 
@@ -15,13 +14,6 @@ export interface PushPayload {
 }
 
 let registered = false
-
-/** a server-chosen page link opens only when it names a registered page that is not a tab page */
-export function isOpenableLink(url: unknown): url is string {
-  if (typeof url !== 'string' || !url) return false
-  const route = findRoute(url)
-  return !!route && route.tabIndex === undefined
-}
 
 function asRecord(payload: unknown): PushPayload | null {
   if (payload && typeof payload === 'object') return payload as PushPayload
@@ -53,7 +45,7 @@ export function onPushClick(ev: PushEvent): void {
     record = null
   }
   const url = record && typeof record === 'object' ? (record as PushPayload).url : undefined
-  if (isOpenableLink(url)) openPage(url)
+  openServerLink(url)
 }
 
 export function onPushReceive(ev: PushEvent): void {
@@ -64,7 +56,7 @@ export function onPushReceive(ev: PushEvent): void {
   if (ev.payload === LOCAL_MSG) return
   const record = asRecord(ev.payload)
   if (record?.type === 'url') {
-    if (isOpenableLink(record.url)) openPage(record.url)
+    openServerLink(record.url)
     return
   }
   notify(record)

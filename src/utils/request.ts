@@ -3,16 +3,17 @@
 // that say the session has expired end the session through `sessionExpired`.
 
 import { settings, requestHeaders } from '@/config/settings'
+import { ROUTES } from '@/config/pages'
 import { getNetworkType, request, type HttpMethod } from '@/platform/http'
 import { showToast } from '@/platform/dialogs'
 import { getCurrentPages, redirectTo } from '@/platform/navigation'
 import { buildQuery } from '@/platform/query'
-import { getStorageSync, readList, setStorageSync } from '@/platform/storage'
+import { stored } from '@/config/storageKeys'
 import { useAppStore } from '@/store/app'
-import { SESSION_EXPIRED_STATUS, type ApiFailure, type ApiResponse, type SalesmanOption } from '@/types/api'
+import { SESSION_EXPIRED_STATUS, asRecord, asRecordList, isOkStatus, readReply, type ApiFailure, type ApiResponse, type SalesmanOption } from '@/types/api'
 import { debounce } from './pageMoves'
 
-export const LOGIN_ROUTE = 'pages/users/login/index'
+export const LOGIN_ROUTE = ROUTES.login
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
 export const FAILED_MESSAGE = '请求失败'
 export const OFFLINE_MESSAGE = '似乎已断开网络连接'
@@ -41,7 +42,7 @@ export function toastSuccess(title: string, icon = 'success', mask = false): voi
 
 /** the base address of every request: the chosen server, else the built-in default */
 export function baseUrl(): string {
-  const chosen = getStorageSync<string>('chooseApiUrl')
+  const chosen = stored.get('chooseApiUrl')
   return typeof chosen === 'string' && chosen ? chosen : settings.defaultApiUrl
 }
 
@@ -73,18 +74,14 @@ function endSession(): void {
   store.commit('logout')
   const pages = getCurrentPages()
   const route = pages.length ? pages[pages.length - 1].route : ''
-  const servers = readList('serverConfigInfo')
-  if (servers.length) setStorageSync('serverConfigInfo', JSON.stringify(servers))
+  const servers = stored.list('serverConfigInfo')
+  if (servers.length) stored.set('serverConfigInfo', JSON.stringify(servers))
   store.commit('setLoginBackUrl', route)
   void redirectTo('/' + LOGIN_ROUTE).catch(() => undefined)
 }
 
 /** ends an expired session once per burst: 800 ms after the last call */
 export const sessionExpired: () => void = debounce(endSession, 800)
-
-function isOk(status: unknown): boolean {
-  return status === 200 || status === '200'
-}
 
 function isExpired(status: unknown): boolean {
   return typeof status === 'number' && (SESSION_EXPIRED_STATUS as readonly number[]).includes(status)
@@ -124,7 +121,9 @@ async function send<T>(method: HttpMethod, path: string, data?: RequestData, opt
   }
   const replyBody = (reply && typeof reply === 'object' ? reply : {}) as ApiResponse<T> & Record<string, unknown>
   const status = replyBody.status
-  if (options.noVerify || isOk(status)) return replyBody
+  // A status written as the text "200" is passed on as well, since some servers write it so; the
+  // callers' own success test (`isOkStatus`) then decides whether "data" may be used.
+  if (options.noVerify || isOkStatus(status) || status === '200') return replyBody
   if (isExpired(status)) {
     if (!onLoginPage()) sessionExpired()
     return Promise.reject({ ...replyBody, message: EXPIRED_MESSAGE })
@@ -162,10 +161,15 @@ export function apiLogout(): Promise<ApiResponse<unknown>> {
 
 export type AgreementType = 'service_agreement' | 'privacy_agreement'
 
-export function getAgreement(type: AgreementType): Promise<ApiResponse<{ content?: string }>> {
-  return api.get(`common/agreement/${type}`)
+/** an agreement's HTML text; '' when the reply holds none */
+export async function getAgreement(type: AgreementType): Promise<ApiResponse<{ content: string }>> {
+  return readReply(await api.get(`common/agreement/${type}`), (data) => {
+    const content = asRecord<{ content?: unknown }>(data)?.content
+    return { content: typeof content === 'string' ? content : '' }
+  })
 }
 
-export function getSalesman(): Promise<ApiResponse<SalesmanOption[] | null>> {
-  return api.get('enterprise/salesman')
+/** the salesmen of the enterprise; empty when the reply holds none */
+export async function getSalesman(): Promise<ApiResponse<SalesmanOption[]>> {
+  return readReply(await api.get('enterprise/salesman'), asRecordList<SalesmanOption>)
 }

@@ -24,7 +24,7 @@ export function startSession(how: 'restored' | 'signedIn'): void {
   useAppStore().commit('setLoginBackUrl', '')
   fetchMessageCategories().then(
     (res) => {
-      if (Array.isArray(res.data)) applyNoticeBadge(res.data)
+      if (res.data) applyNoticeBadge(res.data)
     },
     // the badge waits for the messages tab; the sign-in goes on
     () => undefined,

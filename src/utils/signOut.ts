@@ -3,11 +3,10 @@
 // question does nothing; a refusal shows the server's message and keeps the session.
 
 import { useAppStore } from '@/store/app'
-import { failureText } from '@/types/api'
+import { pages } from '@/config/pages'
+import { failureText, isOkStatus } from '@/types/api'
 import { confirmModal, relaunchPage } from './pageMoves'
 import { apiLogout, toastText } from './request'
-
-const LOGIN = '/pages/users/login/index'
 
 export async function signOut(): Promise<void> {
   try {
@@ -17,9 +16,9 @@ export async function signOut(): Promise<void> {
   }
   try {
     const res = await apiLogout()
-    if (res.status === 200 || res.status === '200') {
+    if (isOkStatus(res.status)) {
       useAppStore().commit('logout')
-      relaunchPage(LOGIN)
+      relaunchPage(pages.login())
     }
   } catch (err) {
     toastText(failureText(err))

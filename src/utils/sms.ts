@@ -68,7 +68,7 @@ export async function getKeyVerify(phone: string, mode: VerifyMode = 0): Promise
     let key = ''
     try {
       const res = await fetchVerifyKey()
-      key = typeof res.data?.key === 'string' ? res.data.key : ''
+      key = res.data.key
     } catch {
       return
     }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import SectionTabBar from './sectionTabBar.vue'
+import SectionTabBar, { type SectionSet } from './sectionTabBar.vue'
 import { reLaunch, navigateTo, stackState } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 
-function bar(props: { type?: number; pagePath?: string }) {
+function bar(props: { type?: SectionSet; pagePath?: string }) {
   return mount(SectionTabBar, { props })
 }
 const labels = (w: ReturnType<typeof bar>) => w.findAll('.section-tab-bar__item').map((i) => i.text())
@@ -27,7 +27,7 @@ describe('sectionTabBar', () => {
     [5, []],
     [-1, []],
   ])('shows its set when the type is %i', (type, expected) => {
-    expect(labels(bar({ type }))).toEqual(expected)
+    expect(labels(bar({ type: type as SectionSet }))).toEqual(expected)
   })
 
   it.each([
@@ -49,7 +49,8 @@ describe('sectionTabBar', () => {
 
   it('keeps the set it shows when the type changes to an unknown one', async () => {
     const w = bar({ type: 2 })
-    await w.setProps({ type: 9 })
+    // a type from outside the set, as an untyped caller could pass
+    await w.setProps({ type: 9 as SectionSet })
     expect(labels(w)).toEqual(['新申请', '我审批的', '已发起'])
   })
 

@@ -3,13 +3,13 @@
 
 import { ref, watch, type Ref } from 'vue'
 import { useAppStore } from '@/store/app'
-import { hasId, type ChoiceId } from '@/composables/toggleChoice'
+import type { ChoiceId } from '@/composables/toggleChoice'
 import type { MemberCard, PickedEntry } from '@/types/session'
 
-/** the ids held in the store's `depCheckIds` may not be taken out while `isChecked` is 1 */
-export function isLockedId(isChecked: number, id: unknown): boolean {
+/** the ids that may not be taken out: the store's `depCheckIds` while the query's `isChecked` is 1 */
+export function lockedIds(isChecked: number): readonly ChoiceId[] {
   const store = useAppStore()
-  return isChecked === 1 && hasId(Array.isArray(store.depCheckIds) ? store.depCheckIds : [], id)
+  return isChecked === 1 && Array.isArray(store.depCheckIds) ? store.depCheckIds : []
 }
 
 /** the name of a card's job, '' without one */

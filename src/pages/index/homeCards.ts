@@ -7,6 +7,7 @@ import type { NewsArticle } from '@/api/news'
 import type { ReportStatistics } from '@/api/report'
 import { isScheduleFinished, type ScheduleItem } from '@/api/schedule'
 import type { AttendanceCounts, DashboardApply, WorkDashboard } from '@/api/work'
+import { pages } from '@/config/pages'
 
 export interface Figure {
   label: string
@@ -37,7 +38,6 @@ export interface HomeCards {
   showClient: boolean
 }
 
-export const REPORT_CENSUS = '/pages/users/report/census'
 
 const figures = (labels: string[]): Figure[] => labels.map((label) => ({ label, number: 0 }))
 
@@ -54,9 +54,9 @@ export function initialCards(): HomeCards {
     news: [],
     assess: [],
     reportFigures: [
-      { label: '提交结果', number: 0, link: REPORT_CENSUS + '?tab=0' },
-      { label: '已提交', number: 0, link: REPORT_CENSUS + '?tab=0' },
-      { label: '未提交', number: 0, link: REPORT_CENSUS + '?tab=1' },
+      { label: '提交结果', number: 0, link: pages.reportCensus({ tab: 0 }) },
+      { label: '已提交', number: 0, link: pages.reportCensus({ tab: 0 }) },
+      { label: '未提交', number: 0, link: pages.reportCensus({ tab: 1 }) },
     ],
     clientFigures: figures(['本月业绩', '今日业绩', '昨日业绩']),
     frameFigures: figures(['本月业绩', '今日业绩', '昨天业绩']),

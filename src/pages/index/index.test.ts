@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo, startPullDownRefresh, topCon
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import type { WorkDashboard, WorkMenus } from '@/api/work'
-import type { ScheduleItem } from '@/api/schedule'
+import type { ScheduleItem, ScheduleStatus } from '@/api/schedule'
 
 const DASHBOARD = 'user/work/index'
 const MENUS = 'user/work/menus'
@@ -17,7 +17,7 @@ const menus = (names: string[], urls: string[] = []): WorkMenus => ({
   cates: [],
 })
 
-const schedule = (id: number, finish: number, remind?: ScheduleItem['remind']): ScheduleItem => ({
+const schedule = (id: number, finish: ScheduleStatus, remind?: ScheduleItem['remind']): ScheduleItem => ({
   id,
   title: '日程' + id,
   finish,

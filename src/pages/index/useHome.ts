@@ -4,44 +4,20 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { fetchWorkDashboard, fetchWorkMenus, type QuickEntry, type WorkMenus } from '@/api/work'
 import { dateRangeText, fetchReportStatistics, type ReportStatisticsQuery } from '@/api/report'
-import { findRoute } from '@/config/routes'
-import { onPullDownRefresh, onShow, onUnload, usePageContext, usePageVisible } from '@/platform/lifecycle'
+import { onPullDownRefresh, onUnload, usePageContext, usePageVisible } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { stored } from '@/config/storageKeys'
 import { useAppStore } from '@/store/app'
 import { failureText } from '@/types/api'
-import { openPage } from '@/utils/helper'
-import { sessionExpired, toastText } from '@/utils/request'
+import { toastText } from '@/utils/request'
+import { useSessionGuard } from '@/composables/useSessionGuard'
 import { applyDashboard, applyReportStatistics, initialCards } from './homeCards'
 
-export const MENUS_KEY = 'workMenusData'
 export const MENUS_REFRESH_MS = 300000
 
 /** the cached menus, or null when nothing (or nothing readable) is stored */
 export function readMenusCache(): WorkMenus | null {
-  const raw = getStorageSync<unknown>(MENUS_KEY)
-  if (raw === '' || raw === null || raw === undefined) return null
-  let value: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  return value !== null && typeof value === 'object' ? (value as WorkMenus) : null
-}
-
-/**
- * Opens a page address chosen by the server (a quick entry, a to-do link). Only registered routes
- * that are not tab pages open; anything else is ignored.
- */
-export function openServerLink(url: unknown): void {
-  if (typeof url !== 'string' || !url.trim()) return
-  const address = url.trim()
-  const route = findRoute(address)
-  if (!route || route.tabIndex !== undefined) return
-  openPage(address.startsWith('/') ? address : '/' + address)
+  return stored.record('workMenusData')
 }
 
 export function useHome() {
@@ -80,9 +56,9 @@ export function useHome() {
   async function sendMenusRequest(): Promise<void> {
     try {
       const res = await fetchWorkMenus()
-      const data = res.data
-      if (data && typeof data === 'object' && data.checkd !== undefined && data.checkd !== null) {
-        setStorageSync(MENUS_KEY, JSON.stringify(data))
+      // only a reply that carries the chosen entries replaces the cache
+      if (res.data.checkd) {
+        stored.set('workMenusData', JSON.stringify(res.data))
         showMenusFromCache()
       }
     } catch (err) {
@@ -140,11 +116,7 @@ export function useHome() {
   onUnload(stopTimer)
   onBeforeUnmount(stopTimer)
 
-  onShow(() => {
-    if (!store.isLogin) {
-      sessionExpired()
-      return
-    }
+  useSessionGuard(() => {
     const due = timerDue
     timerDue = false
     void loadDashboard()

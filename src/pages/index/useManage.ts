@@ -3,11 +3,12 @@
 
 import { computed, onMounted, ref } from 'vue'
 import { fetchWorkMenus, saveWorkMenus, type QuickEntry, type QuickEntryCategory } from '@/api/work'
-import { onShow } from '@/platform/lifecycle'
-import { useAppStore } from '@/store/app'
+import { pages } from '@/config/pages'
 import { failureText } from '@/types/api'
 import { relaunchLater } from '@/utils/helper'
-import { sessionExpired, toastSuccess, toastText } from '@/utils/request'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { toastSuccess, toastText } from '@/utils/request'
+import { useSessionGuard } from '@/composables/useSessionGuard'
 
 export const QUICK_ENTRY_LIMIT = 12
 
@@ -15,29 +16,21 @@ export const QUICK_ENTRY_LIMIT = 12
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b) || Number(a) === Number(b)
 
 export function useManage() {
-  const store = useAppStore()
   const chosen = ref<QuickEntry[]>([])
   const cates = ref<QuickEntryCategory[]>([])
-  const saving = ref(false)
-  // after a successful save the page is about to be replaced: further taps send nothing
-  let saved = false
 
   const chosenIds = computed(() => chosen.value.map((e) => Number(e.id)))
-  const shownCates = computed(() => cates.value.filter((c) => Array.isArray(c.fast_entry) && c.fast_entry.length > 0))
+  const shownCates = computed(() => cates.value.filter((c) => !!c.fast_entry?.length))
 
   const isChosen = (entry: QuickEntry): boolean => chosenIds.value.includes(Number(entry.id))
 
-  onShow(() => {
-    if (!store.isLogin) sessionExpired()
-  })
+  useSessionGuard()
 
   onMounted(async () => {
     try {
       const res = await fetchWorkMenus()
-      const data = res.data && typeof res.data === 'object' ? res.data : {}
-      chosen.value = []
-      cates.value = Array.isArray(data.cates) ? data.cates : []
-      chosen.value = Array.isArray(data.checkd) ? [...data.checkd] : []
+      cates.value = res.data.cates ?? []
+      chosen.value = [...(res.data.checkd ?? [])]
     } catch (err) {
       toastText(failureText(err))
     }
@@ -60,25 +53,17 @@ export function useManage() {
     chosen.value = next
   }
 
-  async function save(): Promise<void> {
-    if (saving.value || saved) return
+  // after a successful save the page is about to be replaced: further taps send nothing
+  const { busy: saving, submit: save } = useSubmitOnce(async () => {
     if (!chosen.value.length) {
       toastText('至少添加一个应用')
-      return
+      return false
     }
-    const ids = chosen.value.map((e) => e.id)
-    saving.value = true
-    try {
-      const res = await saveWorkMenus(ids)
-      saved = true
-      toastSuccess(res.message)
-      relaunchLater('/pages/index/index')
-    } catch (err) {
-      toastText(failureText(err))
-    } finally {
-      saving.value = false
-    }
-  }
+    const res = await saveWorkMenus(chosen.value.map((e) => e.id))
+    toastSuccess(res.message)
+    relaunchLater(pages.home)
+    return true
+  })
 
   return { chosen, shownCates, saving, isChosen, remove, add, reorder, save }
 }

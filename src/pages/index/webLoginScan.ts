@@ -2,11 +2,10 @@
 // confirmation page, handed to the server, and the confirmation page opens with the outcome.
 
 import { scanCode } from '@/platform/scanner'
+import { pages } from '@/config/pages'
 import { useAppStore } from '@/store/app'
 import { openPage } from '@/utils/helper'
 import { submitScanKey } from '@/api/user'
-
-const CONFIRM_PAGE = '/pages/users/scanCode/index'
 
 export async function startWebLoginScan(): Promise<void> {
   let text: string
@@ -19,8 +18,8 @@ export async function startWebLoginScan(): Promise<void> {
   useAppStore().commit('setCodeSuccessKey', text)
   try {
     await submitScanKey(text)
-    openPage(CONFIRM_PAGE + '?type=1')
+    openPage(pages.scanCode({ type: 1 }))
   } catch {
-    openPage(CONFIRM_PAGE + '?type=0')
+    openPage(pages.scanCode({ type: 0 }))
   }
 }

@@ -79,7 +79,6 @@ export const VERIFY_LOOK: Record<InvitationVerify, VerifyLook> = {
   [-1]: { text: '已拒绝', stamp: '/static/image/refuse.png' },
 }
 
-export function verifyLook(verify: unknown): VerifyLook | null {
-  const key = typeof verify === 'string' && verify.trim() !== '' ? Number(verify) : verify
-  return key === 0 || key === 1 || key === -1 ? VERIFY_LOOK[key] : null
+export function verifyLook(verify: InvitationVerify | undefined): VerifyLook | null {
+  return verify === undefined ? null : VERIFY_LOOK[verify]
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, fakeApi, fakeDialogs, mountPage, ok } from '@/test-support'
+import { PullRefresh } from 'vant'
+import { fail, fakeApi, fakeDialogs, flushPromises, mountPage, ok } from '@/test-support'
 import UserRecord from './userRecord.vue'
 
 const ROUTE = 'pages/user/userRecord'
@@ -59,5 +60,31 @@ describe('invitation records', () => {
     const { w, dialogs } = await open(fail('无权查看'))
     expect(dialogs.texts()).toEqual(['无权查看'])
     expect(w.text()).toContain('暂无邀请记录～')
+  })
+
+  async function pull(w: VueWrapper) {
+    const refresh = w.findComponent(PullRefresh)
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await flushPromises()
+    return refresh
+  }
+
+  it('loads the list again on a pull-down and stops the spinner', async () => {
+    const { api, w } = await open(ok([{ id: 1, phone: '13611112222', verify: 0 }]))
+    api.reply('GET enterprise', ok([{ id: 1, phone: '13611112222', verify: 1 }, { id: 2, phone: '13633334444', verify: 0 }]))
+    const refresh = await pull(w)
+    expect(api.to('enterprise')).toHaveLength(2)
+    expect(w.findAll('[data-testid="invitation-record"]')).toHaveLength(2)
+    expect(refresh.props('modelValue')).toBe(false)
+  })
+
+  it('keeps the records shown and says why when a pull-down fails', async () => {
+    const { api, dialogs, w } = await open(ok([{ id: 1, phone: '13611112222', verify: 0 }]))
+    api.reply('GET enterprise', fail('服务繁忙'))
+    const refresh = await pull(w)
+    expect(dialogs.texts()).toEqual(['服务繁忙'])
+    expect(w.findAll('[data-testid="invitation-record"]')).toHaveLength(1)
+    expect(refresh.props('modelValue')).toBe(false)
   })
 })

@@ -3,6 +3,8 @@
 
 import type { MenuEntry } from '@/types/session'
 import { settings } from '@/config/settings'
+import { pages } from '@/config/pages'
+import type { CrmEntryKind } from '@/config/storageKeys'
 
 export interface WorkbenchEntry {
   menu_name: string
@@ -34,35 +36,35 @@ export const workbenchMenuTable: WorkbenchGroup[] = [
     menu_name: '个人办公',
     menu_path: '',
     children: [
-      child('工作汇报', '/pages/users/report/index'),
-      child('绩效考核', '/pages/users/assessment/index'),
-      child('企业动态', '/pages/users/notice/index'),
-      child('我的日程', '/pages/users/schedule/index'),
-      child('申请审批', '/pages/users/examine/index'),
-      child('通讯录', '/pages/user/index'),
-      child('记事本', '/pages/users/memorandum/index', MEMORANDUM_LOGO),
-      child('考勤打卡', '/pages/attendance/index', ATTENDANCE_LOGO),
+      child('工作汇报', pages.report),
+      child('绩效考核', pages.assessment),
+      child('企业动态', pages.news),
+      child('我的日程', pages.schedule),
+      child('申请审批', pages.examine),
+      child('通讯录', pages.contacts),
+      child('记事本', pages.memorandum(), MEMORANDUM_LOGO),
+      child('考勤打卡', pages.attendance, ATTENDANCE_LOGO),
     ],
   },
   {
     menu_name: '客户管理',
     menu_path: '',
     children: [
-      child('客户列表', '/pages/customer/list/index'),
-      child('合同管理', '/pages/customer/contract/index'),
-      child('发票管理', '/pages/customer/invoice/index'),
-      child('业绩统计', '/pages/customer/list/statistics'),
+      child('客户列表', pages.customerList),
+      child('合同管理', pages.contract),
+      child('发票管理', pages.invoice),
+      child('业绩统计', pages.customerStatistics),
     ],
   },
   {
     menu_name: '财务管理',
     menu_path: '',
-    children: [child('发票审核', '/pages/finance/invoice/index')],
+    children: [child('发票审核', pages.financeInvoice())],
   },
 ]
 
 /** the CRM list each entry stands for, handed to the CRM pages under the storage key "types" */
-export const crmEntryKinds: Record<string, '1' | '2' | '3'> = {
+export const crmEntryKinds: Record<string, CrmEntryKind> = {
   客户列表: '1',
   合同管理: '2',
   发票管理: '3',

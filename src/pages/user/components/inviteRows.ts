@@ -3,12 +3,13 @@
 // starts over with one empty row when the server accepted it.
 
 import { ref, type Ref } from 'vue'
-import { failureText, type ApiResponse } from '@/types/api'
+import type { ApiResponse } from '@/types/api'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { toastSuccess, toastText } from '@/utils/request'
 
 export interface InviteRows<T> {
   rows: Ref<T[]>
-  sending: Ref<boolean>
+  sending: Readonly<Ref<boolean>>
   addRow(): void
   submit(): Promise<void>
 }
@@ -23,30 +24,22 @@ export function useInviteRows<T>(
   send: (rows: readonly T[]) => Promise<ApiResponse<unknown>>,
 ): InviteRows<T> {
   const rows = ref([blank()]) as Ref<T[]>
-  const sending = ref(false)
 
   function addRow(): void {
     rows.value.push(blank())
   }
 
-  async function submit(): Promise<void> {
-    if (sending.value) return
+  // the page stays after an invitation went out: the rows start over for the next one
+  const { busy: sending, submit } = useSubmitOnce(async () => {
     const why = refusal(rows.value)
     if (why) {
       toastText(why)
       return
     }
-    sending.value = true
-    try {
-      const res = await send(rows.value)
-      toastSuccess(res.message)
-      rows.value.splice(0, rows.value.length, blank())
-    } catch (err) {
-      toastText(failureText(err))
-    } finally {
-      sending.value = false
-    }
-  }
+    const res = await send(rows.value)
+    toastSuccess(res.message)
+    rows.value.splice(0, rows.value.length, blank())
+  })
 
   return { rows, sending, addRow, submit }
 }

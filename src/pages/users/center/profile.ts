@@ -2,9 +2,10 @@
 // input dialog and the copy of fresh profile values into the saved login record.
 
 import { settings } from '@/config/settings'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { STORAGE_USER, type AppStore } from '@/store/app'
+import { stored } from '@/config/storageKeys'
+import type { AppStore } from '@/store/app'
 import type { AccountProfile } from '@/api/user'
+import type { SessionUser } from '@/types/session'
 
 export const UID_SHOWN = 20
 
@@ -32,23 +33,16 @@ const COPIED_FIELDS = ['avatar', 'email', 'phone', 'real_name'] as const
  * record that does not read as JSON is left alone rather than replaced by a broken one.
  */
 export function saveProfileToSession(profile: AccountProfile, store: AppStore): void {
-  const raw = getStorageSync<unknown>(STORAGE_USER)
-  if (raw === '' || raw === null || raw === undefined) return
-  let session: Record<string, unknown>
-  try {
-    const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return
-    session = parsed as Record<string, unknown>
-  } catch {
-    return
-  }
-  const current = session.userInfo
-  const userInfo: Record<string, unknown> = current && typeof current === 'object' ? { ...(current as Record<string, unknown>) } : {}
+  const session = stored.record('storageUserData')
+  if (!session) return
+  const current: unknown = session.userInfo
+  const userInfo: SessionUser = current && typeof current === 'object' ? { ...(current as SessionUser) } : {}
   // a field the reply left out keeps its saved value instead of vanishing from the record
   for (const key of COPIED_FIELDS) {
-    if (profile[key] !== undefined && profile[key] !== null) userInfo[key] = profile[key]
+    const value = profile[key]
+    if (value !== undefined && value !== null) userInfo[key] = value
   }
   session.userInfo = userInfo
   if (profile.avatar !== undefined && profile.avatar !== null) store.userInfo.avatar = profile.avatar
-  setStorageSync(STORAGE_USER, JSON.stringify(session))
+  stored.set('storageUserData', JSON.stringify(session))
 }

@@ -4,17 +4,15 @@
 // "chooseEnterprise" and its address, the base of every request, under "chooseApiUrl".
 
 import { navigateTo } from '@/platform/navigation'
+import { pages } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
-import { getStorageSync, readList, setStorageSync } from '@/platform/storage'
+import { stored } from '@/config/storageKeys'
 import { probeServer, type ServerConfig } from '@/api/common'
+import { isOkStatus } from '@/types/api'
 import { confirmModal } from '@/utils/helper'
 import { toastSuccess, toastText } from '@/utils/request'
 
-export const SERVER_LIST_KEY = 'serverConfigInfo'
-export const CHOSEN_URL_KEY = 'chooseApiUrl'
-export const CHOSEN_SERVER_KEY = 'chooseEnterprise'
-
-export const LOGIN_PAGE = '/pages/users/login/index'
+export const LOGIN_PAGE = pages.login()
 export const TEXT_BAD_ADDRESS = '请检查域名是否正确'
 export const TEXT_LISTED = '您已配置该企业,无需重复配置'
 export const TEXT_NO_REPLY = '配置失败，请填写正确的服务域名'
@@ -59,20 +57,12 @@ export function isListed(list: readonly ServerConfig[], address: string): boolea
 }
 
 export function readServerList(): ServerConfig[] {
-  return readList<ServerConfig>(SERVER_LIST_KEY).filter((s): s is ServerConfig => !!s && typeof s === 'object')
+  return stored.list('serverConfigInfo').filter((s): s is ServerConfig => !!s && typeof s === 'object')
 }
 
 /** the chosen server, stored as a record (read leniently when stored as its JSON text) */
 export function readChosenServer(): ServerConfig | null {
-  let value = getStorageSync<unknown>(CHOSEN_SERVER_KEY)
-  if (typeof value === 'string' && value) {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerConfig) : null
+  return stored.record('chooseEnterprise')
 }
 
 export interface AddRequest {
@@ -91,7 +81,8 @@ export interface AddRequest {
 export async function probeAddress(address: string): Promise<ServerConfig | null> {
   const reply = await probeServer(address)
   let failure = TEXT_NO_REPLY
-  if (reply && parseInt(String(reply.status), 10) === 200) {
+  // the probe reads its status as a whole number, so a server writing "200" as a text is accepted
+  if (reply && isOkStatus(parseInt(String(reply.status), 10))) {
     const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null
     if (data) return data
   } else if (reply && typeof reply.message === 'string' && reply.message) {
@@ -119,13 +110,13 @@ export async function addServerConfig(list: ServerConfig[], req: AddRequest): Pr
     address: typeof data.address === 'string' && isHttpAddress(data.address) ? data.address : req.address,
     isDefault: true,
   }
-  setStorageSync(CHOSEN_URL_KEY, req.address)
-  setStorageSync(CHOSEN_SERVER_KEY, record)
+  stored.set('chooseApiUrl', req.address)
+  stored.set('chooseEnterprise', record)
   list.push(record)
-  setStorageSync(SERVER_LIST_KEY, list.map((s) => ({ ...s })))
+  stored.set('serverConfigInfo', list.map((s) => ({ ...s })))
   toastSuccess(TEXT_ADDED)
   setTimeout(() => {
-    navigateTo(LOGIN_PAGE + '?type=1').catch(() => undefined)
+    navigateTo(pages.login({ type: 1 })).catch(() => undefined)
   }, 500)
   return true
 }
@@ -170,11 +161,11 @@ export async function chooseServer(list: ServerConfig[], server: ServerConfig): 
     return false
   }
   if (!(await probeAddress(server.address))) return false
-  setStorageSync(CHOSEN_URL_KEY, server.address)
+  stored.set('chooseApiUrl', server.address)
   for (const s of list) s.isDefault = false
   server.isDefault = true
-  setStorageSync(CHOSEN_SERVER_KEY, { ...server })
-  setStorageSync(SERVER_LIST_KEY, JSON.stringify(list))
+  stored.set('chooseEnterprise', { ...server })
+  stored.set('serverConfigInfo', JSON.stringify(list))
   navigateTo(LOGIN_PAGE).catch(() => undefined)
   return true
 }
@@ -194,6 +185,6 @@ export async function deleteServer(list: ServerConfig[], server: ServerConfig, p
   // the card's position, unless the list has moved under it since it was drawn
   const at = list[position]?.address === server.address ? position : list.findIndex((s) => s.address === server.address)
   list.splice(at, 1)
-  setStorageSync(SERVER_LIST_KEY, JSON.stringify(list))
+  stored.set('serverConfigInfo', JSON.stringify(list))
   return true
 }
