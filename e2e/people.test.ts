@@ -5,6 +5,7 @@ const CONTACTS = 'pages/user/index'
 const ORGANIZATION = 'pages/users/organization/index'
 const PROFILE = 'pages/user/personal'
 const CENTRE = 'pages/users/center/index'
+const RECORDS = 'pages/user/userRecord'
 
 async function openContacts(page: Page, server: StandInServer) {
   await storeSession(page, server)
@@ -43,6 +44,37 @@ test('the invitation sheet copies the link to the server in use', async ({ page,
   await tapText(page, '复制链接')
   await expect(page.getByText('链接已复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(server.url + '/work/pages/workbench/index')
+})
+
+/** drags a finger down from the top of the visible page, as a user pulls to refresh */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 150)
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 450)
+  await cdp.detach()
+}
+
+test('pulling down the invitation records shows an invitation sent meanwhile', async ({ page, server }) => {
+  const contacts = await openContacts(page, server)
+  await contacts.getByTestId('contacts-add').click()
+  await tapText(page, '添加记录')
+  const records = onPage(page, RECORDS)
+  const cards = records.getByTestId('invitation-record')
+  await expect(cards.first()).toBeVisible()
+  const before = await cards.count()
+
+  // another colleague invites someone while the list is open
+  const token = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('qoa:storageUserData') ?? '{}').v).token as string)
+  await fetch(server.url + '/api/uni/enterprise/invite/phone', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
+    body: JSON.stringify({ list: [{ name: '新同事', phone: '13655556666' }] }),
+  })
+  await pullDown(page)
+  await expect(cards).toHaveCount(before + 1)
+  await expect(cards.first()).toContainText('13655556666')
 })
 
 test('a new nickname entered in the personal centre shows there and in the saved login record', async ({ page, server }) => {
