@@ -4,7 +4,7 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asListOrNull, readReply, type ApiResponse } from '@/types/api'
+import { asList, asListOrNull, asRecord, readReply, type ApiResponse } from '@/types/api'
 import type { NoticeMessage } from '@/types/notice'
 
 /** the latest message of a category */
@@ -54,7 +54,7 @@ export interface MessagePage {
 
 /** a page of messages read leniently: no list is an empty one, a missing total is the page's length */
 export function readMessagePage(data: unknown): MessagePage {
-  const record = data && typeof data === 'object' ? (data as { list?: unknown; messageNum?: unknown }) : {}
+  const record = asRecord<{ list?: unknown; messageNum?: unknown }>(data) ?? {}
   const list = asList<NoticeMessage>(record.list)
   const total = Number(record.messageNum)
   return { list, messageNum: Number.isFinite(total) && total >= 0 ? total : list.length }
@@ -107,6 +107,6 @@ const count = (v: unknown): number => {
 
 export async function fetchTodoCounts(): Promise<ApiResponse<TodoCounts>> {
   const res = await api.get<unknown>('user/message/count')
-  const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+  const data = asRecord<Record<string, unknown>>(res.data) ?? {}
   return { ...res, data: { approve: count(data.approve), assess: count(data.assess) } }
 }
