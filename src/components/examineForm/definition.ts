@@ -1,0 +1,81 @@
+// Turning the server's definition of an approval form into the field list the form draws, and the
+// values the submit page sends for a chain preview.
+
+import { submittedValue } from '@/components/form/rules'
+import type { ApprovalField, ApprovalOption } from './types'
+
+export interface ApprovalFormInfo {
+  name: string
+  /** 0 when the form has no approver chain */
+  examine: number | string
+  [key: string]: unknown
+}
+
+/** the data of the definition request */
+export interface ApprovalFormDefinition {
+  info: ApprovalFormInfo
+  forms: ApprovalField[]
+}
+
+export const LEAVE_TYPE_TITLE = '假期类型'
+export const SPAN = 'span'
+
+const hasChildren = (entry: ApprovalField): boolean => Array.isArray(entry.children) && entry.children.length > 0
+
+const fieldsOf = (list: unknown): ApprovalField[] =>
+  Array.isArray(list) ? list.filter((f): f is ApprovalField => !!f && typeof f === 'object') : []
+
+/** the first entry with children (text blocks included): its type is the form kind */
+export function firstGroup(forms: readonly ApprovalField[]): ApprovalField | undefined {
+  return forms.find(hasChildren)
+}
+
+export function formKindOf(forms: readonly ApprovalField[]): string {
+  const group = firstGroup(forms)
+  return group && typeof group.type === 'string' ? group.type : ''
+}
+
+/** the leave types go to the field titled "假期类型" among the first group's children */
+export function giveLeaveTypes(forms: readonly ApprovalField[], types: ApprovalOption[]): void {
+  const field = fieldsOf(firstGroup(forms)?.children).find((f) => f.title === LEAVE_TYPE_TITLE)
+  if (field) field.options = types
+}
+
+/**
+ * The field list: a group (an entry with children that is not a text block) gives its children in
+ * their order, every other entry itself. The stored values of an earlier application are cleared,
+ * in detail rows too.
+ */
+export function flattenForms(forms: readonly ApprovalField[]): ApprovalField[] {
+  const list: ApprovalField[] = []
+  for (const entry of forms) {
+    if (!entry || typeof entry !== 'object') continue
+    // detail rows carry their row template as children: they are a field, not a group
+    if (entry.type !== SPAN && entry.type !== 'approvalBill' && Array.isArray(entry.children)) list.push(...fieldsOf(entry.children))
+    else list.push(entry)
+  }
+  for (const f of list) {
+    f.newvalue = ''
+    if (f.type === 'approvalBill') for (const child of fieldsOf(f.children)) child.newvalue = ''
+  }
+  return list
+}
+
+/** a resubmission: each field with a stored value takes it as its value and its stored value */
+export function prefillStored(fields: readonly ApprovalField[], stored: unknown): void {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return
+  const values = stored as Record<string, unknown>
+  for (const f of fields) {
+    const v = values[f.field]
+    if (v === undefined || v === null || v === '' || v === false || (Array.isArray(v) && !v.length)) continue
+    f.value = v as ApprovalField['value']
+    f.newvalue = v as ApprovalField['newvalue']
+  }
+}
+
+/** the body of a chain preview after a change: every field's key and its current value */
+export function previewValues(fields: readonly ApprovalField[]): Record<string, unknown> {
+  const values: Record<string, unknown> = {}
+  for (const f of fields) values[f.field] = submittedValue(f.value)
+  return values
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { approvalFieldKind, isRequired } from '@/components/examineForm/fields'
+import { flattenForms } from '@/components/examineForm/definition'
+import { approvalDefinition } from '@/test-support/formDefinitions'
+import {
+  APPROVAL_EMPTY,
+  CRM_EMPTY,
+  collectValues,
+  firstMissing,
+  isEmptyValue,
+  isFieldShown,
+  optionTexts,
+  submittedValue,
+  toOptions,
+} from './rules'
+
+describe('isEmptyValue', () => {
+  it.each([
+    [undefined, true, true],
+    [null, true, true],
+    ['', true, true],
+    [false, true, true],
+    [0, false, true],
+    [[], true, false],
+    [['a'], false, false],
+    ['0', false, false],
+    [{ dateStart: '' }, false, false],
+  ])('%j is empty for the approval form: %s, for the CRM form: %s', (value, approval, crm) => {
+    expect(isEmptyValue(value, APPROVAL_EMPTY)).toBe(approval)
+    expect(isEmptyValue(value, CRM_EMPTY)).toBe(crm)
+  })
+})
+
+describe('submittedValue', () => {
+  it.each([
+    [undefined, ''],
+    [false, ''],
+    ['', ''],
+    [0, 0],
+    [[], []],
+  ])('sends %j as %j', (value, sent) => expect(submittedValue(value)).toEqual(sent))
+})
+
+describe('optionTexts', () => {
+  const tree = toOptions([
+    { label: '广东', value: 44, children: [{ label: '深圳', value: 4403 }] },
+    { label: '北京', value: '11' },
+  ])
+
+  it('collects depth first, each option before its children, matching numbers and texts alike', () => {
+    expect(optionTexts(tree, ['4403', 44])).toEqual(['广东', '深圳'])
+    expect(optionTexts(tree, 11)).toEqual(['北京'])
+    expect(optionTexts(tree, 99)).toEqual([])
+  })
+
+  it('leaves out entries without a value and keeps leaves without children', () => {
+    expect(toOptions([{ label: 'x' }, null, { text: '一', value: 1, children: [] }])).toEqual([{ text: '一', value: 1 }])
+  })
+})
+
+describe('the rules over a server definition', () => {
+  const fields = () => flattenForms(approvalDefinition().forms)
+
+  it('draws every kind but the unknown one, and hides only the kinds that may be hidden', () => {
+    const list = fields()
+    const drawn = list.filter((f) => isFieldShown(approvalFieldKind(f), f.hidden)).map((f) => f.field)
+    expect(drawn).not.toContain('Frate')
+    expect(drawn).toHaveLength(list.length - 1)
+    expect(isFieldShown('text', true)).toBe(false)
+    expect(isFieldShown('upload', true)).toBe(true)
+  })
+
+  it('finds the first required field without a value, in list order across groups', () => {
+    const list = fields()
+    expect(firstMissing(list, isRequired, (f) => f.value, APPROVAL_EMPTY)?.field).toBe('Fholiday')
+    list[0].value = 0
+    expect(firstMissing(list, isRequired, (f) => f.value, APPROVAL_EMPTY)?.field).toBe('Ftime')
+    expect(firstMissing(list, isRequired, (f) => f.value, CRM_EMPTY)?.field).toBe('Fholiday')
+  })
+
+  it('collects one value per field, nothing as empty text', () => {
+    const list = fields()
+    list[2].value = '家中有事'
+    const values = collectValues(list, (f) => f.field, (f) => f.value)
+    expect(Object.keys(values)).toEqual(list.map((f) => f.field))
+    expect(values.Freason).toBe('家中有事')
+    expect(values.Fholiday).toBe('')
+  })
+})
