@@ -3,6 +3,7 @@
 
 import type { ApprovalFormDefinition } from '@/components/examineForm/definition'
 import type { ApprovalField } from '@/components/examineForm/types'
+import type { CrmFormGroup } from '@/components/oaForm/types'
 
 const categoryTree = [
   {
@@ -126,3 +127,74 @@ export function invoiceDefinition(): ApprovalFormDefinition {
 }
 
 export type { ApprovalField }
+
+/** a customer form with every CRM field kind, values as the edit form of a stored customer brings them */
+export function crmDefinition(): CrmFormGroup[] {
+  return [
+    {
+      data: [
+        { key: 'customer_name', key_name: '客户名称', type: 'text', input_type: 'input', required: 1, max: 30, value: '深圳云帆科技' },
+        { key: 'customer_no', key_name: '客户编号', type: 'text', input_type: 'input', value: '' },
+        { key: 'staff', key_name: '员工人数', type: 'number', input_type: 'input', value: 0 },
+        { key: 'customer_label', key_name: '客户标签', type: 'text', input_type: 'input', required: 1, value: [] },
+        {
+          key: 'level',
+          key_name: '客户等级',
+          type: 'radio',
+          input_type: 'select',
+          options_level: 1,
+          value: 2,
+          options: [
+            { text: '普通', value: 1 },
+            { text: '重要', value: 2 },
+          ],
+        },
+        {
+          key: 'area',
+          key_name: '所在地区',
+          type: 'select',
+          input_type: 'select',
+          options_level: 2,
+          placeholder: '请选择地区',
+          value: [44, 4403],
+          options: [{ text: '广东', value: 44, children: [{ text: '深圳', value: 4403 }] }],
+        },
+        {
+          key: 'source',
+          key_name: '客户来源',
+          type: 'multiple',
+          input_type: 'select',
+          options_level: 1,
+          value: ['1'],
+          options: [
+            { text: '展会', value: 1 },
+            { text: '转介绍', value: 2 },
+          ],
+        },
+        {
+          key: 'status',
+          key_name: '客户状态',
+          type: 'select',
+          input_type: 'select',
+          options_level: 1,
+          required: 1,
+          value: 0,
+          options: [
+            { text: '未成交', value: 0 },
+            { text: '已成交', value: 1 },
+          ],
+        },
+      ],
+    },
+    {
+      data: [
+        { key: 'signed_at', key_name: '签约日期', type: 'date', input_type: 'input', value: '2024-05-07' },
+        { key: 'photos', key_name: '门头照片', type: 'images', input_type: 'input', max: 2, value: [5], files: [{ id: 5, att_dir: 'http://files.test/door.png', real_name: 'door.png', att_size: 2048 }] },
+        { key: 'license', key_name: '营业执照', type: 'file', input_type: 'input', max: 3, value: [], files: [] },
+        { key: 'contract_scan', key_name: '合同扫描件', type: 'file', input_type: 'input', value: [7], files: [{ id: 7, att_dir: 'http://files.test/c.pdf', real_name: 'c.pdf', att_size: 1536 }] },
+        { key: 'remark', key_name: '备注', type: 'textarea', input_type: 'input', placeholder: '请输入备注', value: '' },
+        { key: 'intro', key_name: '公司介绍', type: 'oaWangeditor', input_type: 'input', placeholder: '请输入介绍', value: '<p>云服务</p>' },
+      ],
+    },
+  ]
+}
