@@ -1,0 +1,168 @@
+// The approver chain the server proposes for an application, and its rules: the locks, the note that
+// names them, and the checks of the nodes before a submit.
+
+import type { MemberCard, PickedEntry } from '@/types/session'
+
+/** 1 any one decides, 2 all must agree, 3 one after another */
+export type ExamineMode = 1 | 2 | 3
+
+export const EXAMINE_MODE_TEXT: Readonly<Record<ExamineMode, string>> = { 1: '或签', 2: '会签', 3: '依次审批' }
+
+export const APPROVER_NODE = 1
+export const COPY_NODE = 2
+/** settype: the applicant chooses among the node's options */
+export const SETTYPE_CHOSEN = 4
+/** settype: no mode tag */
+export const SETTYPE_NO_TAG = 5
+
+/** one person of a node; after a pick the picker's entries */
+export interface ProcessUser {
+  id: number | string
+  name?: string
+  avatar?: string
+  card?: MemberCard
+  /** may not be unpicked while the node's kind is locked */
+  isCheck?: boolean
+  [key: string]: unknown
+}
+
+export interface ProcessNode {
+  /** 1 approver node, 2 copy-to node */
+  types: number
+  title: string
+  users: (ProcessUser | PickedEntry)[]
+  examine_mode?: ExamineMode | number
+  settype?: number
+  /** 1: one person only */
+  select_mode?: number
+  /** 1: the applicant may add people to a copy-to node */
+  self_select?: number
+  /** candidates of a settype 4 node */
+  options?: ProcessUser[]
+  [key: string]: unknown
+}
+
+export interface ProcessChain {
+  rules?: { edit?: string | (string | number)[] | null; [key: string]: unknown }
+  list?: ProcessNode[]
+  [key: string]: unknown
+}
+
+export interface ChainLocks {
+  /** approvers may not be removed */
+  approvers: boolean
+  /** copy-to people may not be removed */
+  copies: boolean
+}
+
+export const NO_LOCKS: ChainLocks = { approvers: false, copies: false }
+
+function holds(edit: unknown, mark: string): boolean {
+  if (typeof edit === 'string') return edit.includes(mark)
+  if (Array.isArray(edit)) return edit.some((x) => String(x) === mark)
+  return false
+}
+
+function isEmptyEdit(edit: unknown): boolean {
+  return edit === undefined || edit === null || edit === '' || (Array.isArray(edit) && edit.length === 0)
+}
+
+/** the locks of a new chain: from its rules when they say anything, else the locks held before */
+export function locksFrom(chain: ProcessChain | null | undefined, former: ChainLocks = NO_LOCKS): ChainLocks {
+  const edit = chain?.rules?.edit
+  if (isEmptyEdit(edit)) return former
+  return { approvers: holds(edit, '1'), copies: holds(edit, '2') }
+}
+
+/** the note after the heading, or nothing when nothing is locked */
+export function lockNote(locks: ChainLocks): string {
+  if (!locks.approvers && !locks.copies) return ''
+  const parts = [locks.approvers ? '修改审批人' : '', locks.copies ? '删除抄送人' : ''].filter(Boolean)
+  return '（不可' + parts.join('和') + ')'
+}
+
+export const isApprover = (node: ProcessNode): boolean => Number(node.types) === APPROVER_NODE
+export const isCopy = (node: ProcessNode): boolean => Number(node.types) === COPY_NODE
+export const isLocked = (node: ProcessNode, locks: ChainLocks): boolean => (isApprover(node) ? locks.approvers : isCopy(node) ? locks.copies : false)
+
+const hasPeople = (node: ProcessNode): boolean => Array.isArray(node.users) && node.users.length > 0
+
+/** the mode tag of an approver node with more than one person, or nothing */
+export function modeTag(node: ProcessNode): string {
+  if (!isApprover(node) || Number(node.settype) === SETTYPE_NO_TAG || !hasPeople(node) || node.users.length < 2) return ''
+  return EXAMINE_MODE_TEXT[Number(node.examine_mode) as ExamineMode] ?? ''
+}
+
+/** whether the node offers its add control */
+export function canAdd(node: ProcessNode, locks: ChainLocks): boolean {
+  if (isApprover(node)) return !locks.approvers || (Array.isArray(node.options) && node.options.length > 0)
+  return isCopy(node) && Number(node.self_select) === 1
+}
+
+export const NODE_EMPTY = '自选节点不能为空'
+
+/**
+ * The node checks before a submit: a node without people that the applicant must fill stops it, and
+ * so does a chain without anyone at all. Gives the message, or null when the chain may go.
+ */
+export function chainRefusal(list: readonly ProcessNode[], locks: ChainLocks): string | null {
+  for (const node of list) {
+    if (hasPeople(node)) continue
+    if (isApprover(node) && !locks.approvers) return NODE_EMPTY
+    if (isCopy(node) && !locks.copies) return NODE_EMPTY
+    if (isApprover(node) && locks.approvers && [1, SETTYPE_CHOSEN].includes(Number(node.settype))) return NODE_EMPTY
+  }
+  if (list.length && list.every((n) => !hasPeople(n))) return NODE_EMPTY
+  return null
+}
+
+/** the nodes sent with the application: those with people */
+export function nodesToSend(list: readonly ProcessNode[]): ProcessNode[] {
+  return list.filter(hasPeople)
+}
+
+/** a person's picture and name: the card's when there is one */
+export function personOf(user: ProcessUser | PickedEntry): { avatar: string; name: string } {
+  const card = user.card as MemberCard | undefined
+  return { avatar: card?.avatar || (typeof user.avatar === 'string' ? user.avatar : ''), name: card?.name || (typeof user.name === 'string' ? user.name : '') }
+}
+
+/** what the picker is opened with to add people to a node */
+export interface NodePick {
+  query: string
+  /** the node's people, the picker's current choice */
+  preset: (ProcessUser | PickedEntry)[]
+  presetIds: number[]
+  /** people the picker may not unpick */
+  checkIds: number[]
+  /** the only candidates offered, for a node whose approver is chosen among given people */
+  customUsers: ProcessUser[]
+  /** the organization page with the candidates, else the member picker */
+  target: 'organization' | 'member'
+}
+
+const asNumber = (id: unknown): number => Number(id)
+
+/**
+ * The picker request of an add on a node. The people's names are taken from their cards first,
+ * since the picker shows and hands back the name.
+ */
+export function nodePickRequest(node: ProcessNode, locks: ChainLocks): NodePick {
+  const users = Array.isArray(node.users) ? node.users : []
+  for (const user of users) if (user.card?.name) user.name = user.card.name
+  const single = isApprover(node) && Number(node.select_mode) === 1
+  let query = 'mode=' + (single ? 'selector' : 'multiSelector')
+  const locked = isLocked(node, locks)
+  if (locked) query += '&isChecked=1'
+  const options = Array.isArray(node.options) ? node.options : []
+  const chosen = isApprover(node) && Number(node.settype) === SETTYPE_CHOSEN && options.length > 0
+  if (chosen) query += '&isFirst=1&isSelect=1&isCustomUsers=true'
+  return {
+    query,
+    preset: users,
+    presetIds: users.map((u) => asNumber(u.id)),
+    checkIds: locked ? users.filter((u) => u.isCheck).map((u) => asNumber(u.id)) : [],
+    customUsers: chosen ? options.map((o) => ({ ...o, id: asNumber(o.id) })) : [],
+    target: chosen ? 'organization' : 'member',
+  }
+}
