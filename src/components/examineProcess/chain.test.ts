@@ -73,27 +73,30 @@ describe('node display', () => {
 describe('nodePickRequest', () => {
   it('opens the member picker for one person on a select_mode 1 node, with nothing kept when free', () => {
     const pick = nodePickRequest(approver({ select_mode: 1, users: [person(4, { isCheck: true })] }), NO_LOCKS)
-    expect(pick).toMatchObject({ query: 'mode=selector', checkIds: [], customUsers: [], target: 'member', presetIds: [4] })
+    expect(pick).toEqual({ options: { mode: 'selector' }, preset: [person(4, { isCheck: true })], locked: [], candidates: [], page: 'members' })
   })
 
-  it('keeps the marked people of a locked node and names them by their cards', () => {
-    const node = approver({ users: [person(4, { isCheck: true, card: { name: '张伟' } }), person(5)] })
+  it('keeps the marked people of a locked node and names them by their cards, ids as numbers', () => {
+    const node = approver({ users: [{ id: '4', name: '', isCheck: true, card: { name: '张伟' } }, person(5)] })
     const pick = nodePickRequest(node, locks(true, false))
-    expect(pick.query).toBe('mode=multiSelector&isChecked=1')
-    expect(pick.checkIds).toEqual([4])
-    expect(node.users[0].name).toBe('张伟')
+    expect(pick.options).toEqual({ mode: 'multiSelector', isChecked: 1 })
+    expect(pick.locked).toEqual([4])
+    expect(pick.preset.map((e) => [e.id, e.name])).toEqual([
+      [4, '张伟'],
+      [5, 'p5'],
+    ])
   })
 
   it('offers only the candidates of a settype 4 node, on the organization page', () => {
     const pick = nodePickRequest(approver({ settype: 4, users: [], options: [{ id: '7', name: '刘洋' }] }), NO_LOCKS)
     expect(pick).toMatchObject({
-      query: 'mode=multiSelector&isFirst=1&isSelect=1&isCustomUsers=true',
-      customUsers: [{ id: 7, name: '刘洋' }],
-      target: 'organization',
+      options: { mode: 'multiSelector', isFirst: 1, isSelect: 1, isCustomUsers: true },
+      candidates: [{ id: 7, name: '刘洋' }],
+      page: 'organization',
     })
   })
 
-  it('takes a copy-to node to the member picker for many', () => {
-    expect(nodePickRequest(copy({ self_select: 1 }), locks(false, true))).toMatchObject({ query: 'mode=multiSelector&isChecked=1', target: 'member' })
+  it('takes a locked copy-to node to the member picker for many', () => {
+    expect(nodePickRequest(copy({ self_select: 1 }), locks(false, true))).toMatchObject({ options: { mode: 'multiSelector', isChecked: 1 }, page: 'members' })
   })
 })

@@ -2,6 +2,7 @@
 // names them, and the checks of the nodes before a submit.
 
 import type { MemberCard, PickedEntry } from '@/types/session'
+import type { PickerPageOptions } from '@/utils/pickerQuery'
 
 /** 1 any one decides, 2 all must agree, 3 one after another */
 export type ExamineMode = 1 | 2 | 3
@@ -129,19 +130,18 @@ export function personOf(user: ProcessUser | PickedEntry): { avatar: string; nam
 
 /** what the picker is opened with to add people to a node */
 export interface NodePick {
-  query: string
-  /** the node's people, the picker's current choice */
-  preset: (ProcessUser | PickedEntry)[]
-  presetIds: number[]
-  /** people the picker may not unpick */
-  checkIds: number[]
+  options: PickerPageOptions
+  /** the node's people, the picker's current choice, with their ids as numbers */
+  preset: PickedEntry[]
+  /** people the picker may not unpick; empty unless the node's kind is locked */
+  locked: number[]
   /** the only candidates offered, for a node whose approver is chosen among given people */
-  customUsers: ProcessUser[]
+  candidates: PickedEntry[]
   /** the organization page with the candidates, else the member picker */
-  target: 'organization' | 'member'
+  page: 'organization' | 'members'
 }
 
-const asNumber = (id: unknown): number => Number(id)
+const asEntry = (user: ProcessUser | PickedEntry): PickedEntry => ({ ...user, id: Number(user.id), name: typeof user.name === 'string' ? user.name : '' })
 
 /**
  * The picker request of an add on a node. The people's names are taken from their cards first,
@@ -151,18 +151,17 @@ export function nodePickRequest(node: ProcessNode, locks: ChainLocks): NodePick 
   const users = Array.isArray(node.users) ? node.users : []
   for (const user of users) if (user.card?.name) user.name = user.card.name
   const single = isApprover(node) && Number(node.select_mode) === 1
-  let query = 'mode=' + (single ? 'selector' : 'multiSelector')
   const locked = isLocked(node, locks)
-  if (locked) query += '&isChecked=1'
-  const options = Array.isArray(node.options) ? node.options : []
-  const chosen = isApprover(node) && Number(node.settype) === SETTYPE_CHOSEN && options.length > 0
-  if (chosen) query += '&isFirst=1&isSelect=1&isCustomUsers=true'
+  const candidates = Array.isArray(node.options) ? node.options : []
+  const chosen = isApprover(node) && Number(node.settype) === SETTYPE_CHOSEN && candidates.length > 0
+  const options: PickerPageOptions = { mode: single ? 'selector' : 'multiSelector' }
+  if (locked) options.isChecked = 1
+  if (chosen) Object.assign(options, { isFirst: 1, isSelect: 1, isCustomUsers: true })
   return {
-    query,
-    preset: users,
-    presetIds: users.map((u) => asNumber(u.id)),
-    checkIds: locked ? users.filter((u) => u.isCheck).map((u) => asNumber(u.id)) : [],
-    customUsers: chosen ? options.map((o) => ({ ...o, id: asNumber(o.id) })) : [],
-    target: chosen ? 'organization' : 'member',
+    options,
+    preset: users.map(asEntry),
+    locked: locked ? users.filter((u) => u.isCheck).map((u) => Number(u.id)) : [],
+    candidates: chosen ? candidates.map(asEntry) : [],
+    page: chosen ? 'organization' : 'members',
   }
 }

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mountPage } from '@/test-support'
+import { getCurrentPages } from '@/platform/navigation'
+import { useAppStore } from '@/store/app'
+import type { PickedEntry } from '@/types/session'
+import { decryptQuery } from '@/utils/pickerQuery'
 import examineProcess from './index.vue'
 import type { ChainLocks, ProcessChain } from './chain'
 
@@ -41,5 +47,48 @@ describe('examineProcess', () => {
     await node(w, 0).findAll('.examine-process__remove')[1].trigger('click')
     expect(data.list?.[0].users.map((u) => u.id)).toEqual([1, 3])
     expect(node(w, 2).find('.examine-process__remove').exists()).toBe(false)
+  })
+})
+
+describe('adding people to a node', () => {
+  let page: VueWrapper | null = null
+  afterEach(() => page?.unmount())
+
+  async function onPage(data: ProcessChain, locks: ChainLocks) {
+    const Page = defineComponent({ setup: () => () => h(examineProcess, { examineData: data, locks }) })
+    page = await mountPage(Page, { route: 'pages/users/examine/default' })
+    return page
+  }
+
+  const topQuery = () => {
+    const top = getCurrentPages().at(-1)!
+    return [top.route, decryptQuery(String(top.options.item))]
+  }
+
+  it('opens the member picker with the node\'s people, keeps the locked ones, and takes each change into the node', async () => {
+    const data = reactive(chain())
+    data.list![0].users[0].isCheck = true
+    const w = await onPage(data, { approvers: false, copies: true })
+    await w.find('[data-node="2"] .examine-process__add').trigger('click')
+    await flushPromises()
+    const store = useAppStore()
+    expect(topQuery()).toEqual(['pages/users/department/index', { mode: 'multiSelector', isChecked: '1' }])
+    expect([store.isProcess, store.depSelectIndex, store.depSelectIds, store.depCheckIds, store.selectCustomUsers]).toEqual([true, -1, [5], [], []])
+    const picked: PickedEntry[] = [{ id: 5, name: '成员5' }, { id: 6, name: '成员6' }]
+    store.commit('setDepSelectIds', [5, 6])
+    store.commit('setDepSelectPeople', picked)
+    await flushPromises()
+    expect(data.list![2].users.map((u) => u.id)).toEqual([5, 6])
+  })
+
+  it('offers only the candidates of a node whose approver is chosen among given people', async () => {
+    const data = reactive<ProcessChain>({
+      list: [{ types: 1, title: '主管', users: [], settype: 4, select_mode: 1, options: [{ id: '31', name: '王芳', card: { name: '王芳' } }] }],
+    })
+    const w = await onPage(data, { approvers: true, copies: false })
+    await w.find('[data-node="0"] .examine-process__add').trigger('click')
+    await flushPromises()
+    expect(topQuery()).toEqual(['pages/users/organization/index', { mode: 'selector', isChecked: '1', isFirst: '1', isSelect: '1', isCustomUsers: 'true' }])
+    expect(useAppStore().selectCustomUsers).toEqual([{ id: 31, name: '王芳', card: { name: '王芳' } }])
   })
 })
