@@ -1,5 +1,5 @@
-// Operations under "common/": the sign-in road (logins, the one-time key and SMS code requests, the password
-// reset, the probe of a server that is not chosen yet) and the province tree of the forms.
+// Operations of the sign-in road: logins, the one-time key and SMS code requests, the password
+// reset and the probe of a server that is not chosen yet.
 
 import { settings } from '@/config/settings'
 import { request } from '@/platform/http'
@@ -91,15 +91,4 @@ export async function probeServer(address: string): Promise<ApiResponse<ServerCo
   } catch {
     return null
   }
-}
-
-/** one node of the province, city and district tree */
-export interface CityNode {
-  label: string
-  value: string | number
-  children?: CityNode[]
-}
-
-export function fetchCityTree(): Promise<ApiResponse<CityNode[]>> {
-  return api.get<CityNode[]>('common/city')
 }

@@ -1,8 +1,7 @@
 // Form definitions shaped like the server's, for the tests of both form engines: groups, text
 // blocks, detail rows and every field kind. Each call gives fresh records (the forms write into them).
 
-import type { ApprovalFormDefinition } from '@/components/examineForm/definition'
-import type { ApprovalField } from '@/components/examineForm/types'
+import type { ApprovalField, ApprovalFormDefinition } from '@/api/approve'
 import type { CrmFormGroup } from '@/components/oaForm/types'
 
 const categoryTree = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { approvalDefinition, invoiceDefinition } from '@/test-support/formDefinitions'
 import { flattenForms, formKindOf, giveLeaveTypes, prefillStored, previewValues } from './definition'
-import type { ApprovalField } from './types'
+import type { ApprovalField } from '@/api/approve'
 
 describe('flattenForms', () => {
   it('puts a group\'s children in its place and keeps text blocks and detail rows as fields', () => {

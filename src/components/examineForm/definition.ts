@@ -2,20 +2,7 @@
 // values the submit page sends for a chain preview.
 
 import { submittedValue } from '@/components/form/rules'
-import type { ApprovalField, ApprovalOption } from './types'
-
-export interface ApprovalFormInfo {
-  name: string
-  /** 0 when the form has no approver chain */
-  examine: number | string
-  [key: string]: unknown
-}
-
-/** the data of the definition request */
-export interface ApprovalFormDefinition {
-  info: ApprovalFormInfo
-  forms: ApprovalField[]
-}
+import type { ApprovalChoice, ApprovalField } from '@/api/approve'
 
 export const LEAVE_TYPE_TITLE = '假期类型'
 export const SPAN = 'span'
@@ -36,7 +23,7 @@ export function formKindOf(forms: readonly ApprovalField[]): string {
 }
 
 /** the leave types go to the field titled "假期类型" among the first group's children */
-export function giveLeaveTypes(forms: readonly ApprovalField[], types: ApprovalOption[]): void {
+export function giveLeaveTypes(forms: readonly ApprovalField[], types: ApprovalChoice[]): void {
   const field = fieldsOf(firstGroup(forms)?.children).find((f) => f.title === LEAVE_TYPE_TITLE)
   if (field) field.options = types
 }

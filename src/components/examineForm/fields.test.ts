@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { approvalDefinition, invoiceDefinition } from '@/test-support/formDefinitions'
 import { flattenForms } from './definition'
 import { applyDeliveryChoice, approvalFieldKind, checkApprovalFields, formatNumberInput } from './fields'
-import type { ApprovalField } from './types'
+import type { ApprovalField } from '@/api/approve'
 
 const leave = () => flattenForms(approvalDefinition().forms)
 const invoice = () => flattenForms(invoiceDefinition().forms)

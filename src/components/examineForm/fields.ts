@@ -4,7 +4,8 @@
 import { APPROVAL_EMPTY, isEmptyValue, optionTexts, submittedValue, toOptions } from '@/components/form/rules'
 import type { FieldKind, FieldOption, FieldView } from '@/components/form/fieldKinds'
 import type { UploadResult } from '@/types/api'
-import type { ApprovalField, ApprovalFieldType, ApprovalFormValues, TimeRangeValue, UploadEntry } from './types'
+import type { ApprovalField, ApprovalFieldType, ApprovalFormValues } from '@/api/approve'
+import type { TimeRangeValue, UploadEntry } from './types'
 
 const KINDS: Readonly<Record<ApprovalFieldType, (f: ApprovalField) => FieldKind>> = {
   input: (f) => (f.props?.type === 'textarea' ? 'textarea' : 'text'),
@@ -114,8 +115,6 @@ export function formatNumberInput(text: unknown, precision: unknown): string {
   return n.toFixed(digits)
 }
 
-/** the key of the invoice application's delivery choice */
-export const DELIVERY_FIELD = 'Form1oggw64kzs'
 export const EXPRESS = 'express'
 const EXPRESS_ONLY = new Set(['liaisonMan', 'telephone', 'mailingAddress'])
 const MAIL_ONLY = new Set(['invoicingEmail'])

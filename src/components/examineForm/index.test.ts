@@ -5,7 +5,7 @@ import { fakeApi, fakeDialogs, ok } from '@/test-support'
 import { approvalDefinition, invoiceDefinition } from '@/test-support/formDefinitions'
 import { flattenForms } from './definition'
 import examineForm from './index.vue'
-import type { ApprovalField, ApprovalFormValues } from './types'
+import type { ApprovalField, ApprovalFormValues } from '@/api/approve'
 
 const cities = [{ label: '广东省', value: 44, children: [{ label: '深圳市', value: 4403 }] }]
 

@@ -8,7 +8,7 @@ import type { PickedEntry } from '@/types/session'
 import { decryptQuery } from '@/utils/pickerQuery'
 import examineForm from './index.vue'
 import { departmentPickOptions, memberPickOptions } from './picks'
-import type { ApprovalField } from './types'
+import type { ApprovalField } from '@/api/approve'
 
 const dept = (id: number, name: string): PickedEntry => ({ id, name, label: name })
 const member = (id: number, name: string): PickedEntry => ({ id, name, card: { id, name, avatar: `http://files.test/${id}.png` } })

@@ -1,10 +1,11 @@
 // The picker options of the department and member fields of an approval form.
 
 import type { PickerPageOptions } from '@/utils/pickerQuery'
-import type { ApprovalField } from './types'
+import type { ApprovalField } from '@/api/approve'
 
+// the server writes the range as one text, though a list of words reads the same way
 const rangeHas = (field: ApprovalField, word: string): boolean => {
-  const range = field.props?.range
+  const range: unknown = field.props?.range
   return typeof range === 'string' ? range.includes(word) : Array.isArray(range) && range.includes(word)
 }
 

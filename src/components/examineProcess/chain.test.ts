@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { NO_LOCKS, canAdd, chainRefusal, lockNote, locksFrom, modeTag, nodePickRequest, nodesToSend, type ChainLocks, type ProcessNode } from './chain'
+import type { ProcessNode } from '@/api/approve'
+import { NO_LOCKS, canAdd, chainRefusal, lockNote, locksFrom, modeTag, nodePickRequest, nodesToSend, type ChainLocks } from './chain'
 
 const person = (id: number, extra: object = {}) => ({ id, name: 'p' + id, ...extra })
 const approver = (over: Partial<ProcessNode> = {}): ProcessNode => ({ types: 1, title: '审批人', users: [person(1)], examine_mode: 1, settype: 2, ...over })
@@ -11,15 +12,14 @@ describe('locks', () => {
     ['1', locks(true, false)],
     ['1,2', locks(true, true)],
     [['2'], locks(false, true)],
-    [[1, 2], locks(true, true)],
     ['0', locks(false, false)],
   ])('reads edit %j', (edit, expected) => {
-    expect(locksFrom({ rules: { edit } }, locks(true, true))).toEqual(expected)
+    expect(locksFrom({ rules: { edit }, list: [] }, locks(true, true))).toEqual(expected)
   })
 
-  it.each([[''], [[]], [null], [undefined]])('keeps the former locks when edit is %j', (edit) => {
-    expect(locksFrom({ rules: { edit } }, locks(true, false))).toEqual(locks(true, false))
-    expect(locksFrom({}, locks(false, true))).toEqual(locks(false, true))
+  it.each([[''], [[]], [undefined]])('keeps the former locks when edit is %j', (edit) => {
+    expect(locksFrom({ rules: { edit }, list: [] }, locks(true, false))).toEqual(locks(true, false))
+    expect(locksFrom({ list: [] }, locks(false, true))).toEqual(locks(false, true))
   })
 
   it.each([

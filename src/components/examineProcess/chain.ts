@@ -1,13 +1,9 @@
-// The approver chain the server proposes for an application, and its rules: the locks, the note that
-// names them, and the checks of the nodes before a submit.
+// The rules of the approver chain the server proposes for an application: the locks, the note that
+// names them, the mode tags, the checks of the nodes before a submit and the picker request of an add.
 
+import { examineModeText, type ExamineMode, type ProcessChain, type ProcessNode, type ProcessUser } from '@/api/approve'
 import type { MemberCard, PickedEntry } from '@/types/session'
 import type { PickerPageOptions } from '@/utils/pickerQuery'
-
-/** 1 any one decides, 2 all must agree, 3 one after another */
-export type ExamineMode = 1 | 2 | 3
-
-export const EXAMINE_MODE_TEXT: Readonly<Record<ExamineMode, string>> = { 1: '或签', 2: '会签', 3: '依次审批' }
 
 export const APPROVER_NODE = 1
 export const COPY_NODE = 2
@@ -15,39 +11,6 @@ export const COPY_NODE = 2
 export const SETTYPE_CHOSEN = 4
 /** settype: no mode tag */
 export const SETTYPE_NO_TAG = 5
-
-/** one person of a node; after a pick the picker's entries */
-export interface ProcessUser {
-  id: number | string
-  name?: string
-  avatar?: string
-  card?: MemberCard
-  /** may not be unpicked while the node's kind is locked */
-  isCheck?: boolean
-  [key: string]: unknown
-}
-
-export interface ProcessNode {
-  /** 1 approver node, 2 copy-to node */
-  types: number
-  title: string
-  users: (ProcessUser | PickedEntry)[]
-  examine_mode?: ExamineMode | number
-  settype?: number
-  /** 1: one person only */
-  select_mode?: number
-  /** 1: the applicant may add people to a copy-to node */
-  self_select?: number
-  /** candidates of a settype 4 node */
-  options?: ProcessUser[]
-  [key: string]: unknown
-}
-
-export interface ProcessChain {
-  rules?: { edit?: string | (string | number)[] | null; [key: string]: unknown }
-  list?: ProcessNode[]
-  [key: string]: unknown
-}
 
 export interface ChainLocks {
   /** approvers may not be removed */
@@ -91,7 +54,7 @@ const hasPeople = (node: ProcessNode): boolean => Array.isArray(node.users) && n
 /** the mode tag of an approver node with more than one person, or nothing */
 export function modeTag(node: ProcessNode): string {
   if (!isApprover(node) || Number(node.settype) === SETTYPE_NO_TAG || !hasPeople(node) || node.users.length < 2) return ''
-  return EXAMINE_MODE_TEXT[Number(node.examine_mode) as ExamineMode] ?? ''
+  return examineModeText[Number(node.examine_mode) as ExamineMode] ?? ''
 }
 
 /** whether the node offers its add control */
@@ -141,7 +104,12 @@ export interface NodePick {
   page: 'organization' | 'members'
 }
 
-const asEntry = (user: ProcessUser | PickedEntry): PickedEntry => ({ ...user, id: Number(user.id), name: typeof user.name === 'string' ? user.name : '' })
+const asEntry = (user: ProcessUser | PickedEntry): PickedEntry => ({
+  ...user,
+  id: Number(user.id),
+  name: typeof user.name === 'string' ? user.name : '',
+  card: user.card ?? undefined,
+})
 
 /**
  * The picker request of an add on a node. The people's names are taken from their cards first,

@@ -7,7 +7,8 @@ import { useAppStore } from '@/store/app'
 import type { PickedEntry } from '@/types/session'
 import { decryptQuery } from '@/utils/pickerQuery'
 import examineProcess from './index.vue'
-import type { ChainLocks, ProcessChain } from './chain'
+import type { ProcessChain } from '@/api/approve'
+import type { ChainLocks } from './chain'
 
 const person = (id: number) => ({ id, name: 'n' + id, card: { name: '成员' + id, avatar: `http://files.test/${id}.png` } })
 

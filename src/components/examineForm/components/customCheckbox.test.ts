@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ApprovalField } from '../types'
+import type { ApprovalField } from '@/api/approve'
 import customCheckbox from './customCheckbox.vue'
 
 const field = (value?: string[]): ApprovalField => ({

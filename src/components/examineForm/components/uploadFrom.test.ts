@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeApi, fakeDialogs } from '@/test-support'
 import { setMediaImpl, browserMedia } from '@/platform/media'
-import type { ApprovalField, UploadEntry } from '../types'
+import type { ApprovalField } from '@/api/approve'
+import type { UploadEntry } from '../types'
 import uploadFrom from './uploadFrom.vue'
 
 const field = (newvalue?: UploadEntry[]): ApprovalField => ({ type: 'uploadFrom', field: 'Ffiles', title: '附件', effect: { required: true }, newvalue })

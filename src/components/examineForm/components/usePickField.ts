@@ -8,7 +8,7 @@ import { usePickerHandOver } from '@/composables/usePickerHandOver'
 import { ROUTES } from '@/config/pages'
 import type { PickedEntry } from '@/types/session'
 import type { PickerPageOptions } from '@/utils/pickerQuery'
-import type { ApprovalField } from '../types'
+import type { ApprovalField } from '@/api/approve'
 
 export function usePickField(
   field: () => ApprovalField,
