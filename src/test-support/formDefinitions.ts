@@ -2,7 +2,7 @@
 // blocks, detail rows and every field kind. Each call gives fresh records (the forms write into them).
 
 import type { ApprovalField, ApprovalFormDefinition } from '@/api/approve'
-import type { CrmFormGroup } from '@/components/oaForm/types'
+import type { CrmFormGroup } from '@/api/client'
 
 const categoryTree = [
   {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { crmDefinition } from '@/test-support/formDefinitions'
 import { choiceText, crmDisplay, crmFieldKind, relationFields, submitWalk, takeDefinition } from './fields'
-import type { CrmFieldState, CrmFormField } from './types'
+import type { CrmFormField } from '@/api/client'
+import type { CrmFieldState } from './types'
 
-const field = (over: Partial<CrmFormField>): CrmFormField => ({ key: 'k', key_name: '名称', type: '', ...over })
+const field = (over: Partial<CrmFormField>): CrmFormField => ({ key: 'k', key_name: '名称', type: '', input_type: 'input', value: '', ...over })
 
 describe('crmFieldKind: exactly one widget per field', () => {
   it.each([
@@ -15,7 +16,6 @@ describe('crmFieldKind: exactly one widget per field', () => {
     [{ input_type: 'select', type: 'select', options_level: 3 }, 'cascader'],
     [{ input_type: 'select', type: 'multiple', options_level: 1 }, 'multiple'],
     [{ input_type: 'select', type: 'select', options_level: 1 }, 'select'],
-    [{ input_type: 'select', type: 'select', options_level: '1' }, 'select'],
     [{ input_type: 'input', type: 'date' }, 'date'],
     [{ input_type: 'input', type: 'images' }, 'images'],
     [{ input_type: 'input', type: 'file' }, 'files'],

@@ -7,7 +7,8 @@ import { CRM_EMPTY, isEmptyValue, optionTexts, toOptions } from '@/components/fo
 import type { FieldKind, FieldView } from '@/components/form/fieldKinds'
 import { isImageFile } from '@/utils/files'
 import type { Attachment } from '@/types/api'
-import type { CrmFieldState, CrmFormField, CrmFormGroup, CrmFormValues } from './types'
+import type { CrmFormField, CrmFormGroup, CrmFormValues, CustomerLabel, CustomerLabelGroup } from '@/api/client'
+import type { CrmFieldState } from './types'
 
 export const LABEL_KEY = 'customer_label'
 
@@ -107,6 +108,17 @@ export function takeDefinition(groups: readonly CrmFormGroup[]): CrmFieldState[]
 /** the ids of the label field's value as numbers, when it holds any */
 export function chosenLabelIds(value: unknown): number[] {
   return Array.isArray(value) ? value.map(Number).filter((n) => Number.isFinite(n)) : []
+}
+
+/**
+ * The stored label ids paired with their names, in the stored order: the picker takes the two lists
+ * position by position. An id that names no label any more is left out.
+ */
+export function namedLabels(groups: unknown, ids: readonly number[]): { ids: number[]; names: string[] } {
+  const list = Array.isArray(groups) ? (groups as CustomerLabelGroup[]) : []
+  const labels = list.flatMap((g) => (Array.isArray(g?.child) ? g.child : []))
+  const found = ids.map((id) => labels.find((l) => Number(l.id) === id)).filter((l): l is CustomerLabel => !!l)
+  return { ids: found.map((l) => Number(l.id)), names: found.map((l) => l.name) }
 }
 
 /** every picture of the form's image and file fields, each once, to swipe through in the viewer */

@@ -1,14 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, fakeDialogs } from '@/test-support'
+import { fakeApi, fakeDialogs, ok } from '@/test-support'
 import { crmDefinition } from '@/test-support/formDefinitions'
 import { browserMedia, setMediaImpl } from '@/platform/media'
 import editor from '@/components/editor.vue'
 import FormField from '@/components/form/FormField.vue'
 import oaForm from './index.vue'
 import selectMultiple from './components/selectMultiple.vue'
-import type { CrmFormGroup, CrmFormValues } from './types'
+import type { CrmFormGroup, CrmFormValues } from '@/api/client'
+
+// the label picker asks for the labels as soon as it is drawn
+beforeEach(() => {
+  fakeApi()
+})
 
 afterEach(() => {
   setMediaImpl(null)
@@ -135,6 +140,27 @@ describe('oaForm', () => {
     w.findComponent(editor).vm.$emit('saveContent', '<p>云服务与咨询</p>')
     submit(w)
     expect(submitted(w).map((v) => v.intro)).toEqual(['<p>云服务</p>', '<p>云服务与咨询</p>'])
+  })
+
+  it('names a stored customer\'s labels and takes a new choice from the label picker', async () => {
+    fakeApi({ 'client/label': ok({ list: [{ name: '类型', child: [{ id: 1, name: '重点客户' }, { id: 2, name: '潜在客户' }, { id: 3, name: '老客户' }] }] }) })
+    fakeDialogs()
+    const groups = crmDefinition()
+    groups[0].data[3].value = ['3', '1', '9']
+    groups[0].data[7].value = 1
+    const w = draw(groups)
+    await flushPromises()
+    // one widget only: the chooser, not a text input as well
+    expect(row(w, 'customer_label').find('input').exists()).toBe(false)
+    // in the stored order, without the label that no longer exists
+    expect(row(w, 'customer_label').findAll('.crm-label__chip').map((c) => c.text())).toEqual(['老客户', '重点客户'])
+    await row(w, 'customer_label').find('.crm-label__value').trigger('click')
+    await flushPromises()
+    await w.findAll('.label-picker__label').find((b) => b.text() === '潜在客户')?.trigger('click')
+    await w.find('.label-picker__confirm').trigger('click')
+    expect(row(w, 'customer_label').findAll('.crm-label__chip').map((c) => c.text())).toEqual(['老客户', '重点客户', '潜在客户'])
+    submit(w)
+    expect(submitted(w)[0].customer_label).toEqual([3, 1, 2])
   })
 
   it('starts again from a new definition', async () => {

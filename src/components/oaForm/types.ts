@@ -1,47 +1,8 @@
-// The records of a server-defined CRM form (customers, contacts, contracts) and what the form keeps
-// for each field while the user fills it in.
+// What the CRM form keeps for each field of a definition (the definition's records are those of the
+// CRM api module) while the user fills it in.
 
+import type { CrmFormField } from '@/api/client'
 import type { Attachment } from '@/types/api'
-
-export type CrmFieldType = 'text' | 'number' | 'radio' | 'multiple' | 'date' | 'images' | 'file' | 'textarea' | 'oaWangeditor' | (string & {})
-
-/** a choice, or a node of a cascade */
-export interface CrmOption {
-  text: string
-  value: string | number
-  children?: CrmOption[]
-  [key: string]: unknown
-}
-
-export interface CrmFormField {
-  key: string
-  /** the label, also named in the required message */
-  key_name: string
-  type: CrmFieldType
-  input_type?: 'input' | 'select' | (string & {})
-  value?: unknown
-  options?: CrmOption[]
-  /** 1 a flat list, more a cascade */
-  options_level?: number | string
-  required?: number | string
-  /** the longest text, or the most images or files */
-  max?: number | string
-  placeholder?: string
-  /** the files of an "images" or "file" field */
-  files?: Attachment[]
-  text?: string
-  /** a display text a page may preset for a single selector */
-  text1?: string
-  [key: string]: unknown
-}
-
-export interface CrmFormGroup {
-  data: CrmFormField[]
-  [key: string]: unknown
-}
-
-/** what the form submits: every field's key and its value */
-export type CrmFormValues = Record<string, unknown>
 
 /** one field as the form holds it: the definition's record and what has been entered */
 export interface CrmFieldState {
