@@ -10,20 +10,27 @@ import type { PickedEntry } from '@/types/session'
 import type { PickerPageOptions } from '@/utils/pickerQuery'
 import type { ApprovalField } from '@/api/approve'
 
+export interface PickFieldProps {
+  configData: ApprovalField
+  /** the field's position in its form */
+  index: number
+}
+
+export const PICK_FIELD_DEFAULTS = { configData: (): ApprovalField => ({ type: 'departmentTree', field: '', title: '' }), index: -1 }
+
 export function usePickField(
-  field: () => ApprovalField,
-  index: () => number,
+  props: PickFieldProps,
   options: (f: ApprovalField) => PickerPageOptions,
   report: (entries: PickedEntry[]) => void,
 ): { picked: ComputedRef<PickedEntry[]>; open(): void } {
   const handOver = usePickerHandOver<number>({ onPick: (entries) => report(entries), backRoute: ROUTES.examineDefault })
   const picked = computed<PickedEntry[]>(() => {
-    const value = field().value
+    const value = props.configData.value
     return Array.isArray(value) ? (value as PickedEntry[]) : []
   })
 
   function open(): void {
-    handOver.start({ taker: index(), slot: { field: index() }, preset: picked.value, options: options(field()) })
+    handOver.start({ taker: props.index, slot: { field: props.index }, preset: picked.value, options: options(props.configData) })
   }
 
   return { picked, open }
