@@ -207,7 +207,8 @@ describe('the approval submit page', () => {
       await tapSubmit(w)
       expect(api.to('schedule/status/8')[0].body).toEqual({ status: 3, start: '2024-05-07 09:00:00', end: '2024-05-07 10:00:00', id: 8 })
       expect(dialogs.texts()).toContain('日程已删除')
-      expect(top()).toBe('/pages/users/schedule/index')
+      // the relaunch follows the awaited schedule update, so it may come a few turns later
+      await vi.waitFor(() => expect(top()).toBe('/pages/users/schedule/index'))
     })
 
     it('opens the schedule also when no item waits', async () => {
@@ -217,7 +218,8 @@ describe('the approval submit page', () => {
       await typeReason(w, '回款')
       await tapSubmit(w)
       expect(api.sent.some((s) => s.path.startsWith('schedule/status'))).toBe(false)
-      expect(top()).toBe('/pages/users/schedule/index')
+      // the relaunch follows the awaited schedule update, so it may come a few turns later
+      await vi.waitFor(() => expect(top()).toBe('/pages/users/schedule/index'))
     })
   })
 })
