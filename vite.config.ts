@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { kitComponents, precompress, preloadChunks } from './scripts/vitePlugins.ts'
+import { kitComponents, kitIconFont, launchChunkGroup, precompress } from './scripts/vitePlugins.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+
+// the two pages a launch opens: home with a session, login without
+const LAUNCH_PAGES = ['src/pages/index/index.vue', 'src/pages/users/login/index.vue']
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -11,8 +14,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     kitComponents('src/kitComponents.d.ts'),
-    // the two pages a launch opens: home with a session, login without
-    preloadChunks(['src/pages/index/index.vue', 'src/pages/users/login/index.vue']),
+    kitIconFont(),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -22,6 +24,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // read by scripts/size.ts to name each page's chunk
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [launchChunkGroup('src/main.ts', LAUNCH_PAGES)] } } },
   },
   server: { port: 5173 },
   test: {

@@ -1,7 +1,7 @@
 // Build plugins shared by the app and the bench's blank app, so that both are built the same way.
 
-import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
@@ -44,42 +44,58 @@ export function precompress(): Plugin {
   }
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
 /**
- * Preloads the given modules' chunks from index.html, with every chunk they import: the launch
- * page's code then downloads and compiles beside the entry instead of after it has run. Their
- * stylesheets are left to the chunk loader: they hold the kit's icon font (30 KB) and would double
- * what index.html loads.
+ * One chunk for everything the first screen needs: what the entry imports and the launch pages
+ * (home with a session, login without) with all they import. index.html then loads the entry, this
+ * chunk and its stylesheet, instead of the entry and some thirty small chunks found one after the
+ * other, each a request a phone's network pays a round trip for.
  */
-export function preloadChunks(modules: string[]): Plugin {
+export function launchChunkGroup(entry: string, pages: string[]) {
+  let members: Set<string> | null = null
+  const reach = (graph: ModuleGraph, from: string[]): Set<string> => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+    }
+    from.forEach(walk)
+    return seen
+  }
   return {
-    name: 'qoa-preload-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const entry = chunks.find((c) => c.isEntry)
-        // what the entry loads by itself needs no preload
-        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
-        const scripts: string[] = []
-        const visit = (file: string) => {
-          if (loaded.has(file)) return
-          loaded.add(file)
-          const chunk = byFile.get(file)
-          if (!chunk) return
-          for (const dep of chunk.imports) visit(dep)
-          scripts.push(file)
-        }
-        for (const id of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
-          if (!chunk) throw new Error(`preloadChunks: no chunk for ${id}`)
-          visit(chunk.fileName)
-        }
-        return scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: '/' + href, crossorigin: true }, injectTo: 'head' as const }))
-      },
+    name(id: string, graph: ModuleGraph): string | null {
+      members ??= reach(graph, [entry, ...pages].map((p) => resolve(p)))
+      return members.has(id) && id !== resolve(entry) ? 'launch' : null
+    },
+  }
+}
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+
+/**
+ * The kit's icon stylesheet carries its font inline (34 KB of base64) and names a fallback on an
+ * outside server. The font becomes a file of the build instead, fetched once an icon is drawn, so
+ * the stylesheets the first screen waits for stay small; the outside fallback goes.
+ */
+export function kitIconFont(): Plugin {
+  return {
+    name: 'qoa-kit-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return
+      const found = INLINE_FONT.exec(code)
+      if (!found) return
+      const dir = resolve('node_modules/.cache/qoa-kit')
+      mkdirSync(dir, { recursive: true })
+      const font = join(dir, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(found[1], 'base64'))
+      const href = relative(dirname(id), font).split(sep).join('/')
+      return { code: code.replace(found[0], `url("${href}") format("woff2")`), map: null }
     },
   }
 }

@@ -28,6 +28,12 @@ const REPORT_ROUTES = `(() => {
   window.addEventListener('hashchange', report)
 })()`
 
+// counts the document's changes, so a check can tell whether the page moved while axe looked at it
+const COUNT_CHANGES = `(() => {
+  window.__qoaChanges = 0
+  new MutationObserver(() => window.__qoaChanges++).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+})()`
+
 // resolves true once the document has been quiet for a moment, false when the route changed first
 const SETTLE = `(route) => new Promise((resolve) => {
   const current = () => location.hash.replace(/^#\\/?/, '').split('?')[0]
@@ -60,6 +66,7 @@ export class A11yChecker {
   async attach(): Promise<void> {
     await this.page.exposeBinding('__qoaA11yRoute', (_source, hash: string) => this.schedule(routeOf(String(hash))))
     await this.page.addInitScript(REPORT_ROUTES)
+    await this.page.addInitScript(COUNT_CHANGES)
   }
 
   private schedule(route: string): void {
@@ -71,11 +78,23 @@ export class A11yChecker {
     return routeOf(await this.page.evaluate(() => location.hash))
   }
 
-  private async check(route: string): Promise<void> {
+  private changes(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as { __qoaChanges: number }).__qoaChanges)
+  }
+
+  // a page that changed while axe looked at it (a toast came, a popup slid in) is looked at again
+  // once it is quiet, a few times at most
+  private async check(route: string, tries = 3): Promise<void> {
     if (this.checked.has(route) || this.page.isClosed()) return
     const settled = await this.page.evaluate(`(${SETTLE})(${JSON.stringify(route)})`)
     if (!settled) return
+    const before = await this.changes()
     const results = await new AxeBuilder({ page: this.page }).analyze()
+    const moved = (await this.changes()) !== before || (await this.page.evaluate(() => document.getAnimations().length)) > 0
+    if (moved) {
+      if (tries > 1) await this.check(route, tries - 1)
+      return
+    }
     const contrast = results.violations.find((v) => v.id === 'color-contrast')?.nodes.map((n) => String(n.target[0])) ?? []
     const fixed = new Set(
       await this.page.evaluate(

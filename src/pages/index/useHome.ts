@@ -28,6 +28,8 @@ export function useHome() {
   const cards = reactive(initialCards())
   const activeTab = ref(0)
   const quickEntries = ref<QuickEntry[]>([])
+  /** false until the entries were shown or their request settled: the card keeps room for them */
+  const quickEntriesSettled = ref(false)
 
   const reportQuery: ReportStatisticsQuery = {
     types: 0,
@@ -49,6 +51,7 @@ export function useHome() {
     const menus = readMenusCache()
     quickEntries.value = []
     if (menus) quickEntries.value = Array.isArray(menus.checkd) ? menus.checkd : []
+    quickEntriesSettled.value = true
     lastShown = Date.now()
     stopPull()
   }
@@ -64,6 +67,7 @@ export function useHome() {
     } catch (err) {
       toastText(failureText(err))
     } finally {
+      quickEntriesSettled.value = true
       stopPull()
     }
   }
@@ -137,5 +141,5 @@ export function useHome() {
     void loadReport()
   })
 
-  return { store, cards, activeTab, quickEntries, reportQuery }
+  return { store, cards, activeTab, quickEntries, quickEntriesSettled, reportQuery }
 }
