@@ -1,9 +1,10 @@
-// Prints what index.html loads before the first page can draw (the entry chunk and its static
-// imports), gzip'd, and the gzip'd size of each page's own chunk. Run after `vite build`
+// Prints what index.html loads before the first page can draw (its script, stylesheets and
+// preloads), gzip'd, and the gzip'd size of each page's own chunk. Run after `vite build`
 // (`npm run size` does both).
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { entryLoad, kb } from './entryLoad'
 
 interface Chunk {
   file: string
@@ -16,20 +17,12 @@ interface Chunk {
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 
-function closure(key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen
-  seen.add(key)
-  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
-  return seen
-}
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string
-const entryChunks = closure(entryKey)
-let total = 0
-for (const k of entryChunks) total += gz(manifest[k].file)
-console.log(`entry (before the first page draws): ${kb(total)} gzip'd JavaScript in ${entryChunks.size} file(s)`)
+const loads = entryLoad(dist)
+console.log(
+  `index.html loads before the first page draws: ${kb(loads.total)} gzip'd (JavaScript ${kb(loads.js)}, CSS ${kb(loads.css)}, ${loads.files.length} files)`,
+)
+console.log('  the home and login pages are part of it (the launch chunk); the other pages load as they open')
 
 const pages = Object.entries(manifest)
   .filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/') && !k.includes('/components/'))
