@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { kitComponents, kitIconFont, launchChunkGroup, precompress } from './scripts/vitePlugins.ts'
+import { kitComponentsDirect, kitIconFont, launchChunkGroup, precompress } from './scripts/vitePlugins.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
@@ -13,7 +13,7 @@ export default defineConfig({
   // pictures named by absolute paths ("/static/image/...") are served from public/ as they are
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    kitComponents('src/kitComponents.d.ts'),
+    kitComponentsDirect('src/kitComponents.d.ts'),
     kitIconFont(),
     precompress(),
   ],

@@ -16,6 +16,30 @@ export function kitComponents(dts: string | false = false): Plugin {
   return Components({ resolvers: [VantResolver()], dirs: [], dts }) as Plugin
 }
 
+const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/**
+ * The kit's resolver, each component imported from its own module ("vant/es/field") rather than the
+ * kit's index: a chunk that holds the index holds, through it, every kit part any page uses.
+ */
+export function kitComponentsDirect(dts: string | false = false): Plugin {
+  const kit = VantResolver()
+  return Components({
+    resolvers: [
+      {
+        type: 'component',
+        resolve(name: string) {
+          const found = kit.resolve(name)
+          if (!found || typeof found !== 'object' || !('name' in found) || !found.name) return found
+          return { ...found, from: `vant/es/${kebab(found.name)}` }
+        },
+      },
+    ],
+    dirs: [],
+    dts,
+  }) as Plugin
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt)$/
 // below this a compressed copy saves less than the headers it costs
 const MIN_BYTES = 1024

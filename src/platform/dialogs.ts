@@ -3,7 +3,8 @@
 // the same text is never stacked twice, though. The modal's code loads with the first modal shown.
 // Replaceable in tests.
 
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastOptions as KitToastOptions, type ToastWrapperInstance } from 'vant'
+// each kit part from its own module: the kit's index would tie every other part to the launch chunk
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastOptions as KitToastOptions, type ToastWrapperInstance } from 'vant/es/toast'
 // the kit's function calls bring no stylesheet of their own: each names its component's
 import 'vant/es/toast/style/index'
 

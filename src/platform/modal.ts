@@ -1,6 +1,7 @@
 // The modal confirmation, loaded with the first modal shown.
 
-import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
+// each kit part from its own module: the kit's index would tie every other part to this chunk
+import { showConfirmDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 import { ACCENT_COLOR } from '@/config/colors'
 import type { ModalOptions, ModalResult } from './dialogs'
