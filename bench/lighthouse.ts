@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { createServer, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
@@ -13,7 +14,16 @@ import { buildServer } from '../server/app'
 import { chromiumPath } from '../e2e/support/chromium'
 import { loginRecord, sessionInitScript } from '../e2e/support/session'
 
-const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT) || 9333
+// a port nobody holds now, for the browser's debugging protocol that Lighthouse drives
+async function freePort(): Promise<number> {
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
+  const { port } = probe.address() as AddressInfo
+  await new Promise((resolve) => probe.close(resolve))
+  return port
+}
+
+const DEBUG_PORT = Number(process.env.LIGHTHOUSE_DEBUG_PORT) || (await freePort())
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] })
