@@ -91,6 +91,7 @@ export function launchChunkGroup(entry: string, pages: string[]) {
     return seen
   }
   return {
+    debugName: 'launch',
     name(id: string, graph: ModuleGraph): string | null {
       members ??= reach(graph, [entry, ...pages].map((p) => resolve(p)))
       return members.has(id) && id !== resolve(entry) ? 'launch' : null
