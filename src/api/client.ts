@@ -746,6 +746,21 @@ export function readFollowPage(data: unknown): PagedReply<FollowRecord> {
   return readPage(data, normalizeFollow)
 }
 
+// The list requests as the paged lists take them: each reply's page read leniently (a missing list
+// is empty, a missing count the list's length) and its records normalised.
+
+export function fetchCustomerPage(query: CustomerListQuery): Promise<ApiResponse<PagedReply<CustomerRecord>>> {
+  return fetchCustomerList(query).then((res) => ({ ...res, data: readCustomerPage(res.data) }))
+}
+
+export function fetchFollowPage(query: CustomerPageQuery): Promise<ApiResponse<PagedReply<FollowRecord>>> {
+  return fetchFollowList(query).then((res) => ({ ...res, data: readFollowPage(res.data) }))
+}
+
+export function fetchBillPage<Q extends CrmListQuery>(query: Q): Promise<ApiResponse<PagedReply<BillRecord>>> {
+  return fetchBillList(query).then((res) => ({ ...res, data: asPaged<BillRecord>(res.data) }))
+}
+
 const SWITCH_KEYS: ApprovalSwitchKey[] = [
   'contract_refund_switch',
   'contract_renew_switch',

@@ -25,6 +25,8 @@ export interface PagedList<T> {
   state: Readonly<Ref<ListState>>
   /** the number of rows the server has in all */
   count: Readonly<Ref<number>>
+  /** the last page taken in (0 before the first) */
+  page: Readonly<Ref<number>>
   /** the spinner of a pull-refresh the page draws itself (on a route without the framework's pull-down) */
   refreshing: Ref<boolean>
   /** the next page, when there is one and no load runs */
@@ -53,7 +55,7 @@ export function usePagedList<T>(
   const state = shallowRef<ListState>('idle')
   const count = shallowRef(0)
   const refreshing = ref(false)
-  let page = 0
+  const page = shallowRef(0)
   // the number of the latest request; a reply of any other is dropped
   let latest = 0
 
@@ -61,7 +63,7 @@ export function usePagedList<T>(
 
   function hasMore(): boolean {
     if (items.value.length === 0 || options.limit <= 0) return false
-    return page < Math.ceil(count.value / options.limit)
+    return page.value < Math.ceil(count.value / options.limit)
   }
 
   function stopSpinners(): void {
@@ -104,7 +106,7 @@ export function usePagedList<T>(
     const rows = Array.isArray(reply?.list) ? reply.list : []
     if (pageNumber === 1) items.value = []
     append(rows)
-    page = pageNumber
+    page.value = pageNumber
     count.value = Number.isFinite(reply?.count) ? reply.count : items.value.length
     // a page that brought nothing ends the list whatever the count says, or a wrong count would ask forever
     state.value = rows.length > 0 && hasMore() ? 'idle' : 'done'
@@ -114,7 +116,7 @@ export function usePagedList<T>(
   async function loadNext(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return
     // an error on page 1 leaves nothing to continue from: start over
-    if (await load(page === 0 ? 1 : page + 1)) await fillScreen()
+    if (await load(page.value === 0 ? 1 : page.value + 1)) await fillScreen()
   }
 
   async function refresh(): Promise<void> {
@@ -131,7 +133,7 @@ export function usePagedList<T>(
 
   function reset(): void {
     latest++
-    page = 0
+    page.value = 0
     items.value = []
     count.value = 0
     state.value = 'idle'
@@ -145,5 +147,5 @@ export function usePagedList<T>(
     if (isActive()) void loadNext()
   })
 
-  return { items, state, count, refreshing, loadNext, refresh, reset }
+  return { items, state, count, page, refreshing, loadNext, refresh, reset }
 }

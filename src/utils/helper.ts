@@ -174,3 +174,14 @@ export function barHeight(): BarHeight {
   }
   return { height, getBarHeight }
 }
+
+/**
+ * A server date or date-time in a display pattern ("YYYY/MM/DD HH:mm" by default). Nothing gives the
+ * empty text; a text that does not read as a date is shown as it came.
+ */
+export function displayDate(value: unknown, pattern = 'YYYY/MM/DD HH:mm'): string {
+  if (value === null || value === undefined || value === '') return ''
+  if (typeof value !== 'string' && typeof value !== 'number') return ''
+  const d = dayjs(value)
+  return d.isValid() ? d.format(pattern) : String(value)
+}

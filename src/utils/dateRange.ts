@@ -1,0 +1,28 @@
+// The date-range filter of the list pages: the `DateRangeText` a list query carries and the short
+// label the filter bar shows for it.
+
+import dayjs from 'dayjs'
+
+/** the label of a filter without a range */
+export const ALL_DATES = '所有日期'
+
+export interface RangeChoice {
+  /** "YYYY/MM/DD-YYYY/MM/DD", or '' for all dates */
+  time: string
+  /** "MM/DD-MM/DD", or "所有日期" */
+  label: string
+}
+
+/**
+ * The query text and label of a chosen range [start, end] (dates or "YYYY-MM-DD" texts, as the
+ * picker gives them). An empty choice, or one whose dates do not read, means all dates.
+ */
+export function rangeChoice(range: readonly (Date | string)[] | null | undefined): RangeChoice {
+  const start = range?.[0] ? dayjs(range[0]) : null
+  const end = range?.[1] ? dayjs(range[1]) : null
+  if (!start?.isValid() || !end?.isValid()) return { time: '', label: ALL_DATES }
+  return {
+    time: start.format('YYYY/MM/DD') + '-' + end.format('YYYY/MM/DD'),
+    label: start.format('MM/DD') + '-' + end.format('MM/DD'),
+  }
+}
