@@ -8,6 +8,7 @@ import {
   barHeight,
   confirmModal,
   dateDiff,
+  displayDate,
   debounce,
   formatDuration,
   formatRelativeTime,
@@ -224,6 +225,18 @@ describe('list and number helpers', () => {
   it('idList keeps the ids in list order', () => {
     expect(idList(people)).toEqual([3, 5, 5])
     expect(idList([])).toEqual([])
+  })
+})
+
+describe('displayDate', () => {
+  it.each([
+    ['2024-03-06 15:04:09', undefined, '2024/03/06 15:04'],
+    ['2024-03-08', 'YYYY-MM-DD', '2024-03-08'],
+    ['', undefined, ''],
+    [null, undefined, ''],
+    ['明天', undefined, '明天'],
+  ])('shows %j in %s as "%s"', (value, pattern, text) => {
+    expect(displayDate(value, pattern)).toBe(text)
   })
 })
 

@@ -1,0 +1,59 @@
+// Small CRM records for the component tests of the customer pages, shaped like the server's.
+
+import type { BillRecord, CustomerRecord, FollowRecord } from '@/api/client'
+import { ok } from './index'
+
+export function customerRow(id: number, over: Partial<CustomerRecord> = {}): CustomerRecord {
+  return {
+    id,
+    customer_name: '客户' + id,
+    customer_status: 0,
+    customer_followed: 0,
+    customer_label: [],
+    label: [],
+    salesman: { id: 3, name: '张伟', avatar: '' },
+    created_at: '2024-03-05 09:30:00',
+    b37a3f16: '13800000000',
+    name: '客户' + id,
+    ...over,
+  }
+}
+
+export function followRow(id: number, over: Partial<FollowRecord> = {}): FollowRecord {
+  return {
+    id,
+    eid: 7,
+    types: 0,
+    content: '跟进内容' + id,
+    time: '',
+    created_at: '2024-03-06 10:00:00',
+    card: { id: 3, name: '张伟', avatar: '' },
+    attachs: [],
+    ...over,
+  }
+}
+
+export function billRow(id: number, over: Partial<BillRecord> = {}): BillRecord {
+  return {
+    id,
+    eid: 7,
+    cid: 40,
+    types: 0,
+    status: 1,
+    num: 1200,
+    date: '2024-03-08',
+    pay_type: '银行转账',
+    created_at: '2024-03-08 14:20:00',
+    card: { id: 3, name: '张伟', avatar: '' },
+    treaty: { title: '年度服务合同' },
+    ...over,
+  }
+}
+
+/** a paged reply of `rows` out of `count` */
+export const page = <T>(rows: T[], count = rows.length) => ok({ list: rows, count })
+
+/** `n` rows made by `make` from `from` on */
+export function rowsOf<T>(from: number, n: number, make: (id: number) => T): T[] {
+  return Array.from({ length: n }, (_, i) => make(from + i))
+}
