@@ -9,10 +9,11 @@ import type { Page } from '@playwright/test'
 
 /**
  * Text whose colour the system's design fixes, left out of the contrast rule: the tab bar's selected
- * label "#308BF8" on "#ffffff" (the app configuration), the section tab bar's active label
- * "#308bf8", and the login page's active tab and code link in its active colour "#1890FF".
+ * label "#308BF8" on "#ffffff" (the app configuration), the CRM tab bar's current label "#308BF8",
+ * the section tab bar's active label "#308bf8", and the login page's active tab and code link in its
+ * active colour "#1890FF".
  */
-const FIXED_COLOURS = ['.app-tab--selected', '.section-tab-bar__item.is-active', '.login__tab.is-active', '[data-testid="login-code"]']
+const FIXED_COLOURS = ['.app-tab--selected', '.crm-tab-bar__item.is-active', '.section-tab-bar__item.is-active', '.login__tab.is-active', '[data-testid="login-code"]']
 
 const FAILING_IMPACTS = new Set(['critical', 'serious'])
 

@@ -39,7 +39,7 @@ async function tapTab(wrapper: VueWrapper, name: string) {
 
 /** picks the option at `position` in the filter bar's picker labelled `title` */
 async function pick(wrapper: VueWrapper, title: string, position: number) {
-  await wrapper.find(`button.filter-picker[aria-label="${title}"]`).trigger('click')
+  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
   await flushPromises()
   const picker = wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!
   picker.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
