@@ -11,7 +11,7 @@
 
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asPaged, isOkStatus, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
+import { asList, asPaged, isOkStatus, readReply, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
 import type { UploadFields } from '@/utils/files'
 
@@ -750,15 +750,15 @@ export function readFollowPage(data: unknown): PagedReply<FollowRecord> {
 // is empty, a missing count the list's length) and its records normalised.
 
 export function fetchCustomerPage(query: CustomerListQuery): Promise<ApiResponse<PagedReply<CustomerRecord>>> {
-  return fetchCustomerList(query).then((res) => ({ ...res, data: readCustomerPage(res.data) }))
+  return fetchCustomerList(query).then((res) => readReply(res, readCustomerPage))
 }
 
 export function fetchFollowPage(query: CustomerPageQuery): Promise<ApiResponse<PagedReply<FollowRecord>>> {
-  return fetchFollowList(query).then((res) => ({ ...res, data: readFollowPage(res.data) }))
+  return fetchFollowList(query).then((res) => readReply(res, readFollowPage))
 }
 
 export function fetchBillPage<Q extends CrmListQuery>(query: Q): Promise<ApiResponse<PagedReply<BillRecord>>> {
-  return fetchBillList(query).then((res) => ({ ...res, data: asPaged<BillRecord>(res.data) }))
+  return fetchBillList(query).then((res) => readReply(res, (data) => asPaged<BillRecord>(data)))
 }
 
 const SWITCH_KEYS: ApprovalSwitchKey[] = [

@@ -50,7 +50,7 @@ export const workbenchMenuTable: WorkbenchGroup[] = [
     menu_name: '客户管理',
     menu_path: '',
     children: [
-      child('客户列表', pages.customerList),
+      child('客户列表', pages.customerList()),
       child('合同管理', pages.contract),
       child('发票管理', pages.invoice),
       child('业绩统计', pages.customerStatistics),
