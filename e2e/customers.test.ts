@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test'
+import { PNG } from 'pngjs'
 import { expect, onPage, signIn, test } from './support'
 
 const LIST = 'pages/customer/list/index'
 const DETAILS = 'pages/customer/list/details'
+const ADD = 'pages/customer/list/addCustomer'
+// keys of the stand-in server's customer form
+const PHONE = 'b37a3f16'
+const SOURCE = 'a1f3c9d2'
+const PICTURES = 'a6d7e8f9'
+
+function picture(): Buffer {
+  const png = new PNG({ width: 8, height: 8 })
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([24, 144, 255, 255], i)
+  return PNG.sync.write(png)
+}
 
 const cards = (page: Page) => onPage(page, LIST).locator('[data-testid="customer-card"]')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
@@ -77,7 +89,7 @@ test('scrolling the 60 customers of "我查看的" loads each page once, then "�
   expect(asked).toEqual(['2:1', '1:1', '1:2', '1:3', '1:4', '1:5', '1:6'])
 })
 
-test('the list filtered to a label opens a customer whose introduction is drawn without running its markup', async ({ page, server }) => {
+test('the list filtered to a label opens a customer, drawn without running its markup, and edited through its form', async ({ page, server }) => {
   await openList(page, server)
   await onPage(page, LIST).locator('[data-testid="label-filter"]').click()
   await page.locator('.label-picker__label', { hasText: '已签约' }).click()
@@ -92,4 +104,41 @@ test('the list filtered to a label opens a customer whose introduction is drawn 
   await expect(intro.locator('strong')).toHaveText('华东区重点客户')
   await intro.getByText('官网').click()
   expect(await page.evaluate(() => [(window as unknown as Record<string, unknown>).__crmIntroScriptRan, (window as unknown as Record<string, unknown>).__crmIntroLinkRan])).toEqual([undefined, undefined])
+
+  await openSheet(page)
+  await page.locator('.customer-more').getByText('编辑', { exact: true }).click()
+  const form = onPage(page, ADD)
+  await expect(form.locator('.page-header__title')).toHaveText('编辑客户')
+  await expect(form.locator(`[data-field="${PHONE}"] input`)).toHaveValue('13857310000')
+  await form.locator(`[data-field="${PHONE}"] input`).fill('13912345678')
+  await form.getByText('提交', { exact: true }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(onPage(page, DETAILS).locator(`[data-key="${PHONE}"] .customer-info__value`)).toHaveText('13912345678')
+})
+
+test('a customer added with a picture opens on its details with the picture', async ({ page, server }) => {
+  await openList(page, server)
+  await onPage(page, LIST).locator('.page-header__icon').nth(1).click()
+  const form = onPage(page, ADD)
+  await expect(form.locator('.page-header__title')).toHaveText('添加客户')
+  const name = '星河测试科技有限公司'
+  await form.locator('[data-field="customer_name"] input').fill(name)
+  await form.locator(`[data-field="${SOURCE}"] .field-row__main`).click()
+  await page.locator(`[data-field="${SOURCE}"] .van-picker__confirm`).click()
+  await expect(form.locator(`[data-field="${SOURCE}"]`)).toContainText('网络推广')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator(`[data-field="${PICTURES}"] .crm-images__upload`).click()
+  await (await chooser).setFiles({ name: '门头.png', mimeType: 'image/png', buffer: picture() })
+  await expect(form.locator(`[data-field="${PICTURES}"] .crm-images__picture`)).toHaveCount(1)
+  await form.getByText('提交', { exact: true }).click()
+  await expect(page.getByText('添加成功', { exact: true })).toBeVisible()
+  await page.locator('.success-popup__later').click()
+
+  await expect(onPage(page, LIST)).toBeVisible()
+  await card(page, name).locator('.customer-card__main').click()
+  const details = onPage(page, DETAILS)
+  await expect(details.locator('.details-header__name')).toHaveText(name)
+  const shown = details.locator(`[data-key="${PICTURES}"] .customer-info__picture`)
+  await expect(shown).toHaveCount(1)
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8)
 })
