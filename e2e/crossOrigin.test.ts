@@ -1,6 +1,6 @@
-import { PNG } from 'pngjs'
 import type { Page } from '@playwright/test'
 import { expect, onPage, test } from './support'
+import { picture } from './support/picture'
 import { ENT2_ACCOUNT } from '../server/seed/common'
 
 // In real use the app is served from one place and each enterprise's server is another origin. Here
@@ -10,12 +10,6 @@ import { ENT2_ACCOUNT } from '../server/seed/common'
 const LOGIN = 'pages/users/login/index'
 const HOME = 'pages/index/index'
 const CENTRE = 'pages/users/center/index'
-
-function picture(): Buffer {
-  const png = new PNG({ width: 8, height: 8 })
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([24, 144, 255, 255], i)
-  return PNG.sync.write(png)
-}
 
 /** every call of the main server's API that the page makes, with what came back */
 function recordCalls(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { PNG } from 'pngjs'
 import { expect, onPage, signIn, test } from './support'
+import { picture } from './support/picture'
 
 const LIST = 'pages/customer/list/index'
 const DETAILS = 'pages/customer/list/details'
@@ -9,12 +9,6 @@ const ADD = 'pages/customer/list/addCustomer'
 const PHONE = 'b37a3f16'
 const SOURCE = 'a1f3c9d2'
 const PICTURES = 'a6d7e8f9'
-
-function picture(): Buffer {
-  const png = new PNG({ width: 8, height: 8 })
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([24, 144, 255, 255], i)
-  return PNG.sync.write(png)
-}
 
 const cards = (page: Page) => onPage(page, LIST).locator('[data-testid="customer-card"]')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
