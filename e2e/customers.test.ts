@@ -20,7 +20,7 @@ async function openList(page: Page, server: Parameters<typeof signIn>[1]) {
 }
 
 async function tapTab(page: Page, route: string, name: string) {
-  await onPage(page, route).locator('.customer-tab__item', { hasText: name }).click()
+  await onPage(page, route).locator('.examine-tab__item', { hasText: name }).click()
 }
 
 async function openSheet(page: Page) {

@@ -56,7 +56,7 @@ const topAddress = () => getCurrentPages().at(-1)?.fullPath
 describe('customer details page', () => {
   it('opened with type 3 shows the bills, asks for the switches and opens the payment form with its id', async () => {
     const { api, w, pages } = await open({ id: '7', type: '3', types: '2' })
-    expect(w.find('.customer-tab__item.is-active').text()).toBe('账目记录')
+    expect(w.find('.examine-tab__item.is-active').text()).toBe('账目记录')
     expect(pages('client/bill')).toEqual([1])
     expect(api.to('client/bill')[0].query).toEqual({ page: '1', limit: '10', types: '', eid: '7' })
     expect(api.to('client/config/approve/0')).toHaveLength(1)
@@ -131,9 +131,9 @@ describe('customer details page', () => {
 
   it('loads a tab\'s list from page 1 when it is tapped, and the switches with the bill tab', async () => {
     const { api, w, pages } = await open({ id: '7' })
-    expect(w.find('.customer-tab__item.is-active').text()).toBe('基本信息')
+    expect(w.find('.examine-tab__item.is-active').text()).toBe('基本信息')
     expect(pages('client/follow')).toEqual([])
-    const tab = (name: string) => w.findAll('.customer-tab__item').find((b) => b.text() === name)!
+    const tab = (name: string) => w.findAll('.examine-tab__item').find((b) => b.text() === name)!
     await tab('跟进记录').trigger('click')
     await flushPromises()
     expect(pages('client/follow')).toEqual([1])

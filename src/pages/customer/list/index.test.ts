@@ -76,7 +76,7 @@ describe('customer list page', () => {
   ])('opened with tab=%s lists scope %i on the tab "%s"', async (tab, scope, name) => {
     const { lists, w } = await open({ tab })
     expect(lists()).toEqual([BASE.replace('types=2', 'types=' + scope)])
-    expect(w.find('.customer-tab__item.is-active').text()).toBe(name)
+    expect(w.find('.examine-tab__item.is-active').text()).toBe(name)
   })
 
   it.each([

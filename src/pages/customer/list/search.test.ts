@@ -38,7 +38,7 @@ describe('customer search page', () => {
     await search('星河&远航')
     expect(sent()).toHaveLength(1)
     expect(sent()[0].query).toEqual({ limit: '10', page: '1', types: '3', customer_name: '星河&远航' })
-    expect(w.find('.customer-tab__item.is-active').text()).toBe('客户公海')
+    expect(w.find('.examine-tab__item.is-active').text()).toBe('客户公海')
     expect(w.text()).toContain('星河&远航科技有限公司')
   })
 
