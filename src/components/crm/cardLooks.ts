@@ -1,0 +1,62 @@
+// What the contract and invoice cards lay over a record: the stamp of its state, the icon of an
+// invoice's kind, and the dates in the cards' own patterns.
+
+import dayjs from 'dayjs'
+import type { ContractStatus, InvoiceKind, InvoiceStatus } from '@/api/client'
+
+const IMAGE_DIR = '/static/image/'
+
+export const contractStatusStamps: Record<ContractStatus, string> = {
+  0: IMAGE_DIR + 'normal03.png',
+  1: IMAGE_DIR + 'normal00.png',
+  2: IMAGE_DIR + 'normal02.png',
+  3: IMAGE_DIR + 'normal01.png',
+}
+
+/** `InvoiceStatusPicture`: the stamp of an invoice by its status */
+export const invoiceStatusPictures: Record<InvoiceStatus, string> = {
+  [-1]: IMAGE_DIR + 'invoice4.png',
+  0: IMAGE_DIR + 'examine.png',
+  1: IMAGE_DIR + 'invoice0.png',
+  2: IMAGE_DIR + 'invoice2.png',
+  3: IMAGE_DIR + 'invoice01.png',
+  4: IMAGE_DIR + 'invoice3.png',
+  5: IMAGE_DIR + 'invoice1.png',
+}
+
+export const invoiceKindIcons: Record<InvoiceKind, { icon: string; color?: string }> = {
+  1: { icon: 'icon-fapiao-gerenputongfapiao', color: '#f90' },
+  2: { icon: 'icon-fapiao-qiyeputongfapiao1' },
+  3: { icon: 'icon-fapiao-qiyezhuanyongfapiao' },
+}
+
+function lookUp<V>(table: Record<number, V>, code: unknown): V | undefined {
+  if (code === null || code === undefined || code === '') return undefined
+  const n = Number(code)
+  return Number.isInteger(n) ? table[n] : undefined
+}
+
+/** the stamp of a contract's status; '' for a status outside the table */
+export function contractStamp(status: unknown): string {
+  return lookUp(contractStatusStamps, status) ?? ''
+}
+
+/** the stamp of an invoice's status; '' for a status outside the table */
+export function invoiceStamp(status: unknown): string {
+  return lookUp(invoiceStatusPictures, status) ?? ''
+}
+
+export function invoiceKindIcon(kind: unknown): { icon: string; color?: string } | undefined {
+  return lookUp(invoiceKindIcons, kind)
+}
+
+/**
+ * A date of a record in a display pattern of the date library ("YYYY/MM/DD", "YYYY/MM/DD HH:mm"…);
+ * a missing value gives '', one that does not read as a date comes back as it was.
+ */
+export function displayDate(value: unknown, pattern = 'YYYY/MM/DD'): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return ''
+  if (value === '') return ''
+  const d = dayjs(typeof value === 'string' ? value.replace(/\//g, '-') : value)
+  return d.isValid() ? d.format(pattern) : String(value)
+}
