@@ -83,6 +83,7 @@ export const iconTable: Record<string, string> = {
   'icon-xiangyou': 'arrow',
   // contacts and invitation
   'icon-shezhi': 'setting-o',
+  'icon-xiala': 'arrow-down',
   'icon-tishi': 'info-o',
 }
 
