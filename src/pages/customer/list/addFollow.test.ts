@@ -62,7 +62,7 @@ describe('the follow-up page modes', () => {
     { query: { type: '2', data: JSON.stringify({ ...RECORD, types: 1 }), eid: '70' }, title: '编辑跟进提醒', types: 1 },
     { query: { type: '3', data: JSON.stringify({ ...RECORD, types: 1 }), eid: '70' }, title: '编辑跟进提醒', types: 1 },
   ])('opens "$title" for $query.type', ({ query, title, types }) => {
-    expect(followFormOf(query)).toMatchObject({ title, types })
+    expect(followFormOf(query as Record<string, string>)).toMatchObject({ title, types })
   })
 
   it('takes the customer from "eid" over the schedule\'s "kid", and the reminder from "fid"', () => {

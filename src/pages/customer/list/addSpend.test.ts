@@ -146,7 +146,7 @@ describe('the expense page', () => {
     await w.find('input').setValue('66')
     // the category and pay type pickers are the kit's own: their choice is set as they would set it
     const page = w.findComponent(AddSpend)
-    const setup = page.vm.$.setupState as { form: SpendForm }
+    const setup = (page.vm.$ as unknown as { setupState: { form: SpendForm } }).setupState
     setup.form.bill_cate_id = 12
     setup.form.type_id = 1
     await flushPromises()
