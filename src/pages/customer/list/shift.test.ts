@@ -17,10 +17,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(query: Record<string, string>, replies: Record<string, unknown> = {}) {
+async function open(query: Record<string, string | undefined>, replies: Record<string, unknown> = {}) {
   const api = fakeApi(replies)
   const dialogs = fakeDialogs()
-  wrapper = await mountPage(Shift, { route: ROUTE, query })
+  const given = Object.fromEntries(Object.entries(query).filter((e): e is [string, string] => e[1] !== undefined))
+  wrapper = await mountPage(Shift, { route: ROUTE, query: given })
   return { api, dialogs, w: wrapper }
 }
 
@@ -93,7 +94,7 @@ describe('the transfer page', () => {
     { what: 'an invoice', query: { type: '3', iid: '9' }, add: [], request: 'POST client/invoice/shift', body: { ids: [9], to_uid: 7 } },
   ])('sends the transfer of $what', async ({ query, add, request, body }) => {
     const [method, path] = request.split(' ')
-    const { api, w } = await open(query as Record<string, string>, { [request]: ok(null, '转移成功') })
+    const { api, w } = await open(query, { [request]: ok(null, '转移成功') })
     await pickMember(w)
     for (const text of add) await tapItem(w, text)
     await submit(w)
@@ -166,7 +167,7 @@ describe('the transfer page', () => {
     { type: '3', query: { iid: '9' }, request: 'POST client/invoice/shift', target: 'pages/customer/invoice/index' },
   ])('relaunches the list of kind $type after its transfer', async ({ type, query, request, target }) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { w } = await open({ type, ...query } as Record<string, string>, { [request]: ok(null, '转移成功') })
+    const { w } = await open({ type, ...query }, { [request]: ok(null, '转移成功') })
     await pickMember(w)
     await submit(w)
     vi.advanceTimersByTime(1000)
