@@ -1,0 +1,134 @@
+import { expect, onPage, signIn, test, type StandInServer } from './support'
+
+// the roads of a customer's follow-ups, transfer, invoices, files and of the performance statistics
+
+const CUSTOMER = 'pages/customer/list/details'
+
+async function serverGet<T>(server: StandInServer, token: string, path: string): Promise<T> {
+  const res = await fetch(`${server.url}/api/uni/${path}`, { headers: { Authorization: 'Bearer ' + token } })
+  const body = (await res.json()) as { status: number; data: T; message: string }
+  if (body.status !== 200) throw new Error(path + ': ' + body.message)
+  return body.data
+}
+
+/** the route and query of the visible page, read from the location hash */
+async function location(page: import('@playwright/test').Page): Promise<{ route: string; query: Record<string, string> }> {
+  const hash = await page.evaluate(() => location.hash.replace(/^#\/?/, ''))
+  const [route, search = ''] = hash.split('?')
+  return { route, query: Object.fromEntries(new URLSearchParams(search)) }
+}
+
+test('writes a follow-up record with a picture and a reminder, and both are there', async ({ page, server }) => {
+  const session = await signIn(page, server, 'pages/customer/list/addFollow?eid=70&type=1')
+  const form = onPage(page, 'pages/customer/list/addFollow')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('添加跟进记录')
+  await form.getByPlaceholder('填写跟进信息').fill('上门演示新版本，客户很满意')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByText('添加图片', { exact: true }).last().click()
+  await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') })
+  await expect(form.locator('[data-testid="follow-tile"] img')).toHaveCount(1)
+  await form.locator('[data-testid="submit"]').click()
+  await expect(onPage(page, CUSTOMER)).toBeVisible()
+  expect(await location(page)).toEqual({ route: CUSTOMER, query: { id: '70', type: '2' } })
+
+  // a new load of the app, as the details page's add menu would open it
+  await page.goto(server.url + '/?again#/pages/customer/list/addFollow?eid=70&type=2')
+  const reminder = onPage(page, 'pages/customer/list/addFollow')
+  await expect(reminder.locator('.van-nav-bar__title')).toHaveText('添加跟进提醒')
+  await reminder.getByPlaceholder('填写提醒内容').fill('下周二回访确认合同细节')
+  await reminder.getByText('提醒时间').click()
+  const picker = page.locator('.van-popup--bottom:visible')
+  await picker.getByText('下一步').click()
+  await picker.getByText('确认').click()
+  await expect(reminder.locator('[data-testid="date-time-value"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  await reminder.locator('[data-testid="submit"]').click()
+  await expect(onPage(page, CUSTOMER)).toBeVisible()
+
+  const follows = await serverGet<{ list: { types: number; content: string; attachs?: { url: string }[] }[] }>(server, session.token, 'client/follow?eid=70&page=1&limit=2')
+  expect(follows.list.map((f) => [f.types, f.content, f.attachs?.length ?? 0])).toEqual([
+    [1, '下周二回访确认合同细节', 0],
+    [0, '上门演示新版本，客户很满意', 1],
+  ])
+})
+
+test('transfers a customer with its contracts to a colleague picked on the organization page', async ({ page, server }) => {
+  const session = await signIn(page, server, 'pages/customer/list/shift?type=1&eid=57')
+  const shift = onPage(page, 'pages/customer/list/shift')
+  await expect(shift.locator('[data-testid="shift-item"]')).toHaveText(['客户转移', '合同转移', '发票转移'])
+  await shift.getByText('选择成员').click()
+
+  const org = onPage(page, 'pages/users/organization/index')
+  await org.locator('.tree-row .name').getByText('销售部', { exact: true }).click()
+  const sales = onPage(page, 'pages/users/organization/index')
+  await expect(sales.locator('.van-nav-bar__title')).toHaveText('销售部')
+  const colleague = (await sales.locator('.member-row .name').allTextContents()).find((n) => n.trim() !== '张伟')!.trim()
+  await sales.locator('.member-row .name').getByText(colleague, { exact: true }).click()
+  await sales.locator('.select-bottom-bar .ok').click()
+
+  await expect(shift).toBeVisible()
+  await expect(shift.locator('[data-testid="shift-member"]')).toHaveText(colleague)
+  await shift.getByText('合同转移').click()
+  await shift.locator('[data-testid="submit"]').click()
+  await expect(page.getByText('转移成功')).toBeVisible()
+  await expect(onPage(page, 'pages/customer/list/index')).toBeVisible()
+
+  const customer = await serverGet<{ salesman?: { name?: string } }>(server, session.token, 'client/customer/57')
+  expect(customer.salesman?.name).toBe(colleague)
+})
+
+test("starts an invoice application from a customer's invoice list and reaches the invoicing form", async ({ page, server }) => {
+  await signIn(page, server, 'pages/customer/list/invoice?eid=11&name=杭州云帆网络科技有限公司')
+  const invoices = onPage(page, 'pages/customer/list/invoice')
+  await expect(invoices.locator('[data-switches="ready"]')).toBeAttached()
+  await invoices.locator('.page-header__icon').nth(1).click()
+  await expect(onPage(page, 'pages/users/examine/default')).toBeVisible()
+  expect(await location(page)).toEqual({ route: 'pages/users/examine/default', query: { id: '24', eid: '11', types: 'invoice' } })
+})
+
+test('a customer with bills not yet invoiced chooses them first', async ({ page, server }) => {
+  await signIn(page, server, 'pages/customer/list/invoice?eid=57&name=上海闵行仪器仪表有限公司')
+  const invoices = onPage(page, 'pages/customer/list/invoice')
+  await expect(invoices.locator('[data-testid="invoice-card"]').first()).toBeVisible()
+  await expect(invoices.locator('[data-switches="ready"]')).toBeAttached()
+  await invoices.locator('.page-header__icon').nth(1).click()
+  await expect(onPage(page, 'pages/customer/invoice/checkPayment')).toBeVisible()
+  expect(await location(page)).toEqual({ route: 'pages/customer/invoice/checkPayment', query: { id: '24', eid: '57', name: '上海闵行仪器仪表有限公司' } })
+})
+
+test("renames and deletes a customer's file", async ({ page, server }) => {
+  await signIn(page, server, 'pages/customer/list/file?eid=11')
+  const files = onPage(page, 'pages/customer/list/file')
+  await expect(files.locator('[data-testid="file-name"]')).toHaveText(['报价单-11.txt'])
+
+  await files.locator('[data-testid="popover-trigger"]').click()
+  await files.getByText('重命名', { exact: true }).click()
+  const dialog = page.locator('.textarea-popup')
+  await expect(dialog.locator('textarea')).toHaveValue('报价单-11.txt')
+  await dialog.locator('textarea').fill('2026年报价单')
+  await dialog.getByText('确认').click()
+  await expect(files.locator('[data-testid="file-name"]')).toHaveText(['2026年报价单'])
+
+  await files.locator('[data-testid="popover-trigger"]').click()
+  await files.getByText('删除', { exact: true }).click()
+  await expect(page.getByText('您确定要删除该资料吗?')).toBeVisible()
+  await page.locator('.app-modal').getByText('确定', { exact: true }).click()
+  await expect(files.getByText('暂无上传资料～')).toBeVisible()
+
+  await page.reload()
+  await expect(onPage(page, 'pages/customer/list/file').getByText('暂无上传资料～')).toBeVisible()
+})
+
+test('the performance statistics draw their ring chart and ranking for the seeded data', async ({ page, server }) => {
+  await signIn(page, server, 'pages/customer/list/statistics')
+  const stats = onPage(page, 'pages/customer/list/statistics')
+  await expect(stats.locator('[data-testid="category-card"] canvas')).toBeVisible()
+  await expect(stats.locator('[data-testid="rank-row"]').first()).toBeVisible()
+  expect(await stats.locator('[data-testid="rank-row"]').count()).toBeGreaterThanOrEqual(3)
+  await expect(stats.locator('[data-testid="rank-row"]').first().locator('.statistics__medal')).toHaveAttribute('src', '/static/image/first.png')
+
+  await stats.locator('[data-testid="filter-period"]').click()
+  await page.locator('.statistics-filter').getByText('今年', { exact: true }).click()
+  await page.locator('.statistics-filter').getByText('确认', { exact: true }).click()
+  await expect(stats.locator('[data-testid="filter-period"]')).toHaveText('今年')
+  await expect(stats.locator('[data-testid="category-card"] canvas')).toBeVisible()
+})
