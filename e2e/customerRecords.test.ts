@@ -12,7 +12,7 @@ async function serverGet<T>(server: StandInServer, token: string, path: string):
 }
 
 /** the route and query of the visible page, read from the location hash */
-async function location(page: import('@playwright/test').Page): Promise<{ route: string; query: Record<string, string> }> {
+async function shownAt(page: import('@playwright/test').Page): Promise<{ route: string; query: Record<string, string> }> {
   const hash = await page.evaluate(() => location.hash.replace(/^#\/?/, ''))
   const [route, search = ''] = hash.split('?')
   return { route, query: Object.fromEntries(new URLSearchParams(search)) }
@@ -29,7 +29,7 @@ test('writes a follow-up record with a picture and a reminder, and both are ther
   await expect(form.locator('[data-testid="follow-tile"] img')).toHaveCount(1)
   await form.locator('[data-testid="submit"]').click()
   await expect(onPage(page, CUSTOMER)).toBeVisible()
-  expect(await location(page)).toEqual({ route: CUSTOMER, query: { id: '70', type: '2' } })
+  expect(await shownAt(page)).toEqual({ route: CUSTOMER, query: { id: '70', type: '2' } })
 
   // a new load of the app, as the details page's add menu would open it
   await page.goto(server.url + '/?again#/pages/customer/list/addFollow?eid=70&type=2')
@@ -82,7 +82,7 @@ test("starts an invoice application from a customer's invoice list and reaches t
   await expect(invoices.locator('[data-switches="ready"]')).toBeAttached()
   await invoices.locator('.page-header__icon').nth(1).click()
   await expect(onPage(page, 'pages/users/examine/default')).toBeVisible()
-  expect(await location(page)).toEqual({ route: 'pages/users/examine/default', query: { id: '24', eid: '11', types: 'invoice' } })
+  expect(await shownAt(page)).toEqual({ route: 'pages/users/examine/default', query: { id: '24', eid: '11', types: 'invoice' } })
 })
 
 test('a customer with bills not yet invoiced chooses them first', async ({ page, server }) => {
@@ -92,7 +92,7 @@ test('a customer with bills not yet invoiced chooses them first', async ({ page,
   await expect(invoices.locator('[data-switches="ready"]')).toBeAttached()
   await invoices.locator('.page-header__icon').nth(1).click()
   await expect(onPage(page, 'pages/customer/invoice/checkPayment')).toBeVisible()
-  expect(await location(page)).toEqual({ route: 'pages/customer/invoice/checkPayment', query: { id: '24', eid: '57', name: '上海闵行仪器仪表有限公司' } })
+  expect(await shownAt(page)).toEqual({ route: 'pages/customer/invoice/checkPayment', query: { id: '24', eid: '57', name: '上海闵行仪器仪表有限公司' } })
 })
 
 test("renames and deletes a customer's file", async ({ page, server }) => {
