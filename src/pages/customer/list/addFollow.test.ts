@@ -129,7 +129,7 @@ describe('the follow-up page', () => {
     await submit(w)
     expect(dialogs.texts()).toEqual(['只能修改自己的跟进记录'])
     expect(w.find('textarea').element.value).toBe('上门拜访 & 报价=1?')
-    await w.findAll('.add-follow__remove')[1].trigger('click')
+    await w.findAll('.remove-mark')[1].trigger('click')
     api.reply('PUT client/follow/41', ok(null, '修改成功'))
     await submit(w)
     expect(api.to('client/follow/41').map((s) => (s.body as { attach_ids: number[] }).attach_ids)).toEqual([

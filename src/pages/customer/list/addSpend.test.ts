@@ -177,7 +177,7 @@ describe('the expense page', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(w.find('[data-testid="spend-upload"]').exists()).toBe(false)
-    await w.find('.add-spend__remove').trigger('click')
+    await w.find('.remove-mark').trigger('click')
     expect(w.find('[data-testid="spend-upload"]').exists()).toBe(true)
     await w.find('[data-testid="submit"]').trigger('click')
     await flushPromises()
