@@ -81,7 +81,8 @@ test("starts an invoice application from a customer's invoice list and reaches t
   const invoices = onPage(page, 'pages/customer/list/invoice')
   await expect(invoices.locator('[data-switches="ready"]')).toBeAttached()
   await invoices.locator('.page-header__icon').nth(1).click()
-  await expect(onPage(page, 'pages/users/examine/default')).toBeVisible()
+  const form = onPage(page, 'pages/users/examine/default')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('开票申请')
   expect(await shownAt(page)).toEqual({ route: 'pages/users/examine/default', query: { id: '24', eid: '11', types: 'invoice' } })
 })
 
