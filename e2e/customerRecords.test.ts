@@ -133,3 +133,30 @@ test('the performance statistics draw their ring chart and ranking for the seede
   await expect(stats.locator('[data-testid="filter-period"]')).toHaveText('今年')
   await expect(stats.locator('[data-testid="category-card"] canvas')).toBeVisible()
 })
+
+test('enters a plain expense against one of the customer\'s contracts', async ({ page, server }) => {
+  const session = await signIn(page, server, 'pages/customer/list/addSpend?eid=57')
+  const spend = onPage(page, 'pages/customer/list/addSpend')
+  await expect(spend.locator('.van-nav-bar__title')).toHaveText('添加支出')
+  const sheet = page.locator('.van-popup--bottom:visible')
+
+  await spend.locator('[data-testid="spend-contract"]').click()
+  await sheet.getByText('确认', { exact: true }).click()
+  await expect(spend.locator('[data-testid="spend-contract"]')).not.toContainText('请选择')
+
+  await spend.locator('[data-testid="spend-category"]').click()
+  await sheet.getByText('差旅费', { exact: true }).click()
+  await sheet.getByText('交通费', { exact: true }).click()
+  await expect(spend.locator('[data-testid="spend-category"]')).toContainText('差旅费/交通费')
+
+  await spend.getByPlaceholder('请填写').fill('88.5')
+  await spend.locator('[data-testid="spend-pay-type"]').click()
+  await sheet.getByText('确认', { exact: true }).click()
+  await spend.getByPlaceholder('填写备注信息').fill('客户现场差旅')
+  await spend.locator('[data-testid="submit"]').click()
+
+  await expect(onPage(page, CUSTOMER)).toBeVisible()
+  expect(await shownAt(page)).toEqual({ route: CUSTOMER, query: { id: '57', type: '3' } })
+  const bills = await serverGet<{ list: { types: number; num: number | string; mark?: string }[] }>(server, session.token, 'client/bill?eid=57&types=&page=1&limit=50')
+  expect(bills.list.some((b) => b.types === 2 && Number(b.num) === 88.5)).toBe(true)
+})
