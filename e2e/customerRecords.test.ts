@@ -18,8 +18,13 @@ async function shownAt(page: import('@playwright/test').Page): Promise<{ route: 
   return { route, query: Object.fromEntries(new URLSearchParams(search)) }
 }
 
-test('writes a follow-up record with a picture and a reminder, and both are there', async ({ page, server }) => {
-  const session = await signIn(page, server, 'pages/customer/list/addFollow?eid=70&type=1')
+test("writes a follow-up record with a picture and a reminder from a customer's details, and sees both", async ({ page, server }) => {
+  await signIn(page, server, CUSTOMER + '?id=70&type=2')
+  const details = onPage(page, CUSTOMER)
+  await expect(details.locator('[data-testid="follow-entry"]').first()).toBeVisible()
+  await details.locator('[data-testid="details-add"]').click()
+  await details.getByText('添加记录', { exact: true }).click()
+
   const form = onPage(page, 'pages/customer/list/addFollow')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('添加跟进记录')
   await form.getByPlaceholder('填写跟进信息').fill('上门演示新版本，客户很满意')
@@ -28,11 +33,15 @@ test('writes a follow-up record with a picture and a reminder, and both are ther
   await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') })
   await expect(form.locator('[data-testid="follow-tile"] img')).toHaveCount(1)
   await form.locator('[data-testid="submit"]').click()
-  await expect(onPage(page, CUSTOMER)).toBeVisible()
-  expect(await shownAt(page)).toEqual({ route: CUSTOMER, query: { id: '70', type: '2' } })
 
-  // a new load of the app, as the details page's add menu would open it
-  await page.goto(server.url + '/?again#/pages/customer/list/addFollow?eid=70&type=2')
+  // the relaunch lands on the customer's follow tab with the new record on top
+  const after = onPage(page, CUSTOMER)
+  await expect(after.locator('[data-testid="follow-entry"]').first()).toContainText('上门演示新版本，客户很满意')
+  expect(await shownAt(page)).toEqual({ route: CUSTOMER, query: { id: '70', type: '2' } })
+  await expect(after.locator('[data-testid="follow-entry"]').first().locator('[data-testid="follow-attachment"]')).toContainText('visit.png')
+
+  await after.locator('[data-testid="details-add"]').click()
+  await after.getByText('添加提醒', { exact: true }).click()
   const reminder = onPage(page, 'pages/customer/list/addFollow')
   await expect(reminder.locator('.van-nav-bar__title')).toHaveText('添加跟进提醒')
   await reminder.getByPlaceholder('填写提醒内容').fill('下周二回访确认合同细节')
@@ -40,20 +49,22 @@ test('writes a follow-up record with a picture and a reminder, and both are ther
   const picker = page.locator('.van-popup--bottom:visible')
   await picker.getByText('下一步').click()
   await picker.getByText('确认').click()
-  await expect(reminder.locator('[data-testid="date-time-value"]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  const time = (await reminder.locator('[data-testid="date-time-value"]').textContent())!.trim()
+  expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
   await reminder.locator('[data-testid="submit"]').click()
-  await expect(onPage(page, CUSTOMER)).toBeVisible()
 
-  const follows = await serverGet<{ list: { types: number; content: string; attachs?: { url: string }[] }[] }>(server, session.token, 'client/follow?eid=70&page=1&limit=2')
-  expect(follows.list.map((f) => [f.types, f.content, f.attachs?.length ?? 0])).toEqual([
-    [1, '下周二回访确认合同细节', 0],
-    [0, '上门演示新版本，客户很满意', 1],
-  ])
+  const both = onPage(page, CUSTOMER).locator('[data-testid="follow-entry"]')
+  await expect(both.first()).toContainText('下周二回访确认合同细节')
+  await expect(both.first().locator('[data-testid="follow-remind"]')).toContainText(time)
+  await expect(both.nth(1)).toContainText('上门演示新版本，客户很满意')
 })
 
 test('transfers a customer with its contracts to a colleague picked on the organization page', async ({ page, server }) => {
-  const session = await signIn(page, server, 'pages/customer/list/shift?type=1&eid=57')
+  const session = await signIn(page, server, CUSTOMER + '?id=57')
+  await onPage(page, CUSTOMER).locator('.page-header__icon').click()
+  await page.locator('.customer-more').getByText('移交同事', { exact: true }).click()
   const shift = onPage(page, 'pages/customer/list/shift')
+  expect(await shownAt(page)).toEqual({ route: 'pages/customer/list/shift', query: { type: '1', eid: '57' } })
   await expect(shift.locator('[data-testid="shift-item"]')).toHaveText(['客户转移', '合同转移', '发票转移'])
   await shift.getByText('选择成员').click()
 

@@ -135,6 +135,12 @@ describe('the performance statistics', () => {
     expect(rows[1].findAll('img')[1].attributes('src')).toBe('/static/image/logo.png')
   })
 
+  it('marks the tab bar entry the store named when the page was set up', async () => {
+    useAppStore().commit('currentIndexFn', 3)
+    const { w } = await open()
+    expect(w.find('[data-testid="crm-tab-bar"] [aria-current="page"]').text()).toBe('统计')
+  })
+
   it('keeps the category figures it last showed in storage', async () => {
     await open()
     expect(JSON.parse(getStorageSync<string>('contractList'))).toEqual(TOP)
