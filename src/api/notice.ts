@@ -4,7 +4,7 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asListOrNull, asRecord, readReply, type ApiResponse } from '@/types/api'
+import { asList, asListOrNull, asRecord, readReply, type ApiResponse, type PagedReply } from '@/types/api'
 import type { NoticeMessage } from '@/types/notice'
 
 /** the latest message of a category */
@@ -69,6 +69,12 @@ export async function fetchMessageList(query: MessageListQuery): Promise<ApiResp
   if (query.is_handle !== undefined) fields.is_handle = query.is_handle
   const res = await api.get<unknown>('user/message/list', fields)
   return { ...res, data: readMessagePage(res.data) }
+}
+
+/** a page of messages in the shape of every other list, "messageNum" as its "count" */
+export async function fetchMessagePaged(query: MessageListQuery): Promise<ApiResponse<PagedReply<NoticeMessage>>> {
+  const res = await fetchMessageList(query)
+  return { ...res, data: { list: res.data.list, count: res.data.messageNum } }
 }
 
 /** marks one message handled (1) or not (0) */

@@ -217,4 +217,46 @@ describe('usePagedList', () => {
     reachBottom(ctx)
     expect(s.pages()).toEqual([1, 1])
   })
+
+  describe('a list that grows up', () => {
+    const scrollTo = (ctx: PageContext, scrollTop: number) => fire(ctx, 'pageScroll', { scrollTop })
+
+    it('puts each page above the rows shown and asks for the next one at the top edge only', async () => {
+      const { s, list, ctx } = await oneList({ limit: 2, grows: 'up' })
+      void list.loadNext()
+      s.last().answer([{ id: 9 }, { id: 10 }], 5)
+      await flushPromises()
+      reachBottom(ctx)
+      scrollTo(ctx, 400)
+      expect(s.pages()).toEqual([1])
+      scrollTo(ctx, 0)
+      scrollTo(ctx, 0)
+      s.last().answer([{ id: 7 }, { id: 8 }], 5)
+      await flushPromises()
+      scrollTo(ctx, 10)
+      s.last().answer([{ id: 6 }], 5)
+      await flushPromises()
+      scrollTo(ctx, 0)
+      expect(s.pages()).toEqual([1, 2, 3])
+      expect(list.items.value.map((r) => r.id)).toEqual([6, 7, 8, 9, 10])
+      expect(list.state.value).toBe('done')
+    })
+
+    it('takes the next page at once while the rows do not overflow the scroller, wherever it stands', async () => {
+      const { s, list, ctx } = await oneList({ limit: 10, grows: 'up' })
+      const scroller = { clientHeight: 600, scrollTop: 0, scrollHeight: 0 }
+      ctx.scroller = scroller as unknown as HTMLElement
+      void list.loadNext()
+      scroller.scrollHeight = 300
+      s.last().answer(rows(21, 30), 30)
+      await flushPromises()
+      // scrolled to its end, the list still asks no more once it overflows
+      scroller.scrollHeight = 1200
+      scroller.scrollTop = 600
+      s.last().answer(rows(11, 20), 30)
+      await flushPromises()
+      expect(s.pages()).toEqual([1, 2])
+      expect(list.items.value.map((r) => r.id)).toEqual([...rows(11, 20), ...rows(21, 30)].map((r) => r.id))
+    })
+  })
 })

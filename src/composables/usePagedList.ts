@@ -2,7 +2,7 @@
 // pull-down refresh and reach-bottom.
 
 import { nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
+import { onPageScroll, onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { failureText, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
 import { toastText } from '@/utils/request'
@@ -17,6 +17,17 @@ export interface PagedListOptions<T> {
   key?: keyof T
   /** false while the list sits in a tab that is not shown: the page's pull-down and reach-bottom leave it alone */
   active?: MaybeRefOrGetter<boolean>
+  /**
+   * "down" (the default): each page goes below the rows shown and the scroller's bottom asks for the
+   * next one. "up": a list read from its end (the messages of a category): each page goes above the
+   * rows shown, in the order received, and the scroller's top edge asks for the next one.
+   */
+  grows?: 'down' | 'up'
+  /**
+   * Runs just before a page's rows go into the list, while the rows shown are still drawn; what it
+   * returns runs once the new rows are drawn (a list that grows up keeps its reading position so).
+   */
+  placing?: (rows: T[], page: number) => (() => void) | void
 }
 
 export interface PagedList<T> {
@@ -25,7 +36,7 @@ export interface PagedList<T> {
   state: Readonly<Ref<ListState>>
   /** the number of rows the server has in all */
   count: Readonly<Ref<number>>
-  /** the last page taken in (0 before the first) */
+  /** the last page taken in (0 before the first); a tab change scrolls to the top when it is above 1 */
   page: Readonly<Ref<number>>
   /** the spinner of a pull-refresh the page draws itself (on a route without the framework's pull-down) */
   refreshing: Ref<boolean>
@@ -37,8 +48,8 @@ export interface PagedList<T> {
   reset(): void
 }
 
-// what the page host counts as the bottom of its scroller
-const NEAR_BOTTOM_PX = 60
+// what the page host counts as the bottom of its scroller, and the list as its top
+const NEAR_EDGE_PX = 60
 
 /**
  * The traps it handles: a reach-bottom while a page is loading asks once; a slower reply of an earlier
@@ -60,6 +71,7 @@ export function usePagedList<T>(
   let latest = 0
 
   const isActive = (): boolean => toValue(options.active ?? true)
+  const growsUp = options.grows === 'up'
 
   function hasMore(): boolean {
     if (items.value.length === 0 || options.limit <= 0) return false
@@ -71,14 +83,15 @@ export function usePagedList<T>(
     stopPullDownRefresh(ctx)
   }
 
-  function append(rows: T[]): void {
+  function take(rows: T[]): void {
     const key = options.key
-    if (!key) {
-      items.value.push(...rows)
-      return
+    let fresh = rows
+    if (key) {
+      const shown = new Set(items.value.map((row) => String(row[key])))
+      fresh = rows.filter((row) => !shown.has(String(row[key])))
     }
-    const shown = new Set(items.value.map((row) => String(row[key])))
-    items.value.push(...rows.filter((row) => !shown.has(String(row[key]))))
+    if (growsUp) items.value.unshift(...fresh)
+    else items.value.push(...fresh)
   }
 
   async function fillScreen(): Promise<void> {
@@ -86,7 +99,10 @@ export function usePagedList<T>(
     const el = ctx?.scroller
     // a covered page or one not laid out has no height: nothing can be told about filling it
     if (!el || el.clientHeight === 0 || !isActive()) return
-    if (el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_BOTTOM_PX) await loadNext()
+    // a list read from its end stands scrolled to its bottom: only rows that do not overflow the
+    // scroller leave its top edge unreachable by scrolling
+    const short = growsUp ? el.scrollHeight - el.clientHeight < NEAR_EDGE_PX : el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_EDGE_PX
+    if (short) await loadNext()
   }
 
   /** true when the reply was taken and more rows may come */
@@ -104,12 +120,17 @@ export function usePagedList<T>(
     }
     if (mine !== latest) return false
     const rows = Array.isArray(reply?.list) ? reply.list : []
+    const placed = options.placing?.(rows, pageNumber)
     if (pageNumber === 1) items.value = []
-    append(rows)
+    take(rows)
     page.value = pageNumber
     count.value = Number.isFinite(reply?.count) ? reply.count : items.value.length
     // a page that brought nothing ends the list whatever the count says, or a wrong count would ask forever
     state.value = rows.length > 0 && hasMore() ? 'idle' : 'done'
+    if (placed) {
+      await nextTick()
+      placed()
+    }
     return state.value === 'idle'
   }
 
@@ -144,7 +165,10 @@ export function usePagedList<T>(
     if (isActive()) void refresh()
   })
   onReachBottom(() => {
-    if (isActive()) void loadNext()
+    if (!growsUp && isActive()) void loadNext()
+  })
+  onPageScroll(({ scrollTop }) => {
+    if (growsUp && isActive() && scrollTop < NEAR_EDGE_PX) void loadNext()
   })
 
   return { items, state, count, page, refreshing, loadNext, refresh, reset }

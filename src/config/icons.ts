@@ -31,6 +31,9 @@ export const iconTable: Record<string, string> = {
   'icon-shenpixiangqing-shenpi': 'manager-o',
   'icon-shenpixiangqing-chaosong': 'share-o',
   'icon-shenpizhongxin-jujue': 'clear',
+  'icon-shenpizhongxin-tongyi': 'passed',
+  'icon-shenpixiangqing-cuiban': 'bullhorn-o',
+  'icon-fasong': 'guide-o',
   'icon-qingjia': 'calendar-o',
   // the approval forms of the stand-in server's grid
   'icon-jiaban': 'clock-o',

@@ -10,6 +10,7 @@ import {
   dateDiff,
   displayDate,
   debounce,
+  formatDate,
   formatDuration,
   formatRelativeTime,
   formatTimeRange,
@@ -304,6 +305,16 @@ describe('date texts', () => {
   })
   afterEach(() => {
     vi.useRealTimers()
+  })
+
+  it.each([
+    ['2024-01-05 09:07:00', 'YYYY/MM/DD HH:mm', '2024/01/05 09:07'],
+    ['2024-01-05 21:07:00', 'MM/DD HH:mm', '01/05 21:07'],
+    ['', 'YYYY/MM/DD', ''],
+    [null, 'YYYY/MM/DD', ''],
+    ['not a date', 'YYYY/MM/DD', ''],
+  ])('formatDate of %j in %s is %j', (value, pattern, expected) => {
+    expect(formatDate(value, pattern)).toBe(expected)
   })
 
   it('WeekdayName reads both ways with Sunday as 0', () => {

@@ -99,6 +99,13 @@ export function formatDuration(seconds: unknown): string {
 
 const DAY_FORMAT = 'YYYY/MM/DD'
 
+/** a date or date-time in a display pattern of the date library ("YYYY/MM/DD HH:mm"); '' when it does not read */
+export function formatDate(value: ConfigType, pattern: string): string {
+  if (value === '' || value === null || value === undefined) return ''
+  const d = dayjs(value)
+  return d.isValid() ? d.format(pattern) : ''
+}
+
 /** "今天" on today, else the weekday name; a date that does not read gives the empty text */
 export function weekdayLabel(date: ConfigType): string {
   const d = dayjs(date)

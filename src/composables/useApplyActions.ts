@@ -1,0 +1,67 @@
+// The actions on one application that the lists and the details page share: each asks its question
+// first (when it has one), sends once at a time, and toasts the server's message either way.
+
+import { revokeApproveApply, verifyApproveApply, type VerifyDecision } from '@/api/approve'
+import { useSubmitOnce, type SubmitOnce } from '@/composables/useSubmitOnce'
+import type { ApiResponse } from '@/types/api'
+import { confirmModal } from '@/utils/helper'
+import { toastSuccess } from '@/utils/request'
+
+/** true on confirm, false on cancel */
+export function confirmed(question: string): Promise<boolean> {
+  return confirmModal(question).then(
+    () => true,
+    () => false,
+  )
+}
+
+/** the questions of the lists; the details page words them with spaces around the verb */
+export const LIST_QUESTIONS = {
+  revoke: '确定要撤销该审批记录吗',
+  refuse: '确定要拒绝申请人的申请吗',
+  agree: '确定要同意申请人的申请吗',
+} as const
+
+export const DETAILS_QUESTIONS = {
+  revoke: '确定要 撤销 申请吗',
+  refuse: '确定要 拒绝 申请人的申请吗',
+  agree: '确定要 同意 申请人的申请吗',
+} as const
+
+export interface ApplyActionHandlers {
+  /** after a revoke went through; true when the page moves on, so nothing more is sent */
+  revoked(id: number): boolean | void
+  /** after an agree or a refuse went through; true when the page moves on */
+  decided(id: number, decision: VerifyDecision): boolean | void
+}
+
+export interface ApplyActions {
+  revoke: SubmitOnce<[id: number]>
+  verify: SubmitOnce<[id: number, decision: VerifyDecision]>
+}
+
+/**
+ * Revoke and verify with their questions. `questions` null sends at once (the to-do list acts
+ * without asking). A failure toasts the server's message and changes nothing.
+ */
+export function useApplyActions(questions: typeof LIST_QUESTIONS | typeof DETAILS_QUESTIONS | null, handlers: ApplyActionHandlers): ApplyActions {
+  async function send(question: string | undefined, request: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
+    if (question && !(await confirmed(question))) return false
+    const res = await request()
+    toastSuccess(res.message)
+    return true
+  }
+
+  const revoke = useSubmitOnce(async (id: number) => {
+    if (!(await send(questions?.revoke, () => revokeApproveApply(id)))) return false
+    return handlers.revoked(id) === true
+  })
+
+  const verify = useSubmitOnce(async (id: number, decision: VerifyDecision) => {
+    const question = decision === 1 ? questions?.agree : questions?.refuse
+    if (!(await send(question, () => verifyApproveApply(id, decision)))) return false
+    return handlers.decided(id, decision) === true
+  })
+
+  return { revoke, verify }
+}

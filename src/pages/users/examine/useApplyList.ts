@@ -1,0 +1,73 @@
+// The list of the submitted-applications and to-approve pages: the tab the query names, the filter,
+// the paged applications and the way to the search page.
+
+import { computed, reactive, ref } from 'vue'
+import { fetchApproveApplyList, type ApproveApplyListQuery, type ExamineTab } from '@/api/approve'
+import { pages } from '@/config/pages'
+import { usePagedList } from '@/composables/usePagedList'
+import { onLoad } from '@/platform/lifecycle'
+import { openPage, scrollToTop } from '@/utils/helper'
+import { tabPosition, tabScope } from './applyRules'
+import type { ExamineFilterPayload } from './components/examineFilter.vue'
+
+/** "center": the submitted-applications page; "approve": the to-approve page */
+export type ApplyListPage = 'center' | 'approve'
+
+// the search page tells its two tab tables apart by this
+const SEARCH_TYPE: Record<ApplyListPage, number> = { center: 2, approve: 1 }
+
+export const EMPTY_LIST_TITLE = '当前暂无审批内容～'
+
+/** the header's search icon */
+export const SEARCH_ICON = [{ type: 1, icon: 'icon-sousuo' }]
+
+/**
+ * `statusHidden`: while it is true the filter shows no status picker, and a status chosen before it
+ * was hidden does not narrow the list (an unseen choice would leave a tab empty without a reason).
+ */
+export function useApplyList(tabs: readonly ExamineTab[], page: ApplyListPage, statusHidden: () => boolean = () => false) {
+  const position = ref(0)
+  const tab = computed(() => tabs[position.value] ?? tabs[0])
+  const filter = reactive<Pick<ApproveApplyListQuery, 'status' | 'time' | 'approve_id'>>({ status: '', time: '', approve_id: '' })
+
+  function scope(): Pick<ApproveApplyListQuery, 'types' | 'verify_status'> {
+    // every tab of the to-approve page lists what reaches the user
+    return page === 'approve' ? { types: 1, verify_status: Number(tab.value.id) } : tabScope(tab.value)
+  }
+
+  const list = usePagedList((q) => fetchApproveApplyList({ ...q, ...scope(), ...filter, ...(statusHidden() ? { status: '' as const } : {}) }), {
+    limit: 10,
+    key: 'id',
+  })
+
+  /** starts the list again for a new tab or filter: the rows of the old one go at once */
+  function restart(): void {
+    list.reset()
+    void list.loadNext()
+  }
+
+  onLoad((query) => {
+    position.value = tabPosition(tabs, query.id)
+    void list.loadNext()
+  })
+
+  function changeFilter(payload: ExamineFilterPayload): void {
+    filter.status = payload.status
+    filter.time = payload.time
+    filter.approve_id = payload.approveId
+    restart()
+  }
+
+  function changeTab(entry: { index?: number }): void {
+    // more than one page shown: the new tab starts at the top
+    if (list.page.value > 1) scrollToTop()
+    position.value = tabPosition(tabs, entry.index)
+    restart()
+  }
+
+  function openSearch(): void {
+    openPage(pages.examineSearch({ index: position.value, type: SEARCH_TYPE[page] }))
+  }
+
+  return { position, tab, typeIndex: computed(() => Number(tab.value.id)), list, changeFilter, changeTab, openSearch }
+}
