@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import CenterPage from './center.vue'
 import ApprovePage from './approve.vue'
-import examineFilter from './components/examineFilter.vue'
+import examineFilter, { type ExamineFilterPayload } from './components/examineFilter.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -205,7 +205,7 @@ describe('the filter bar', () => {
     const filter = w.findComponent(examineFilter)
     return { w, filter, dialogs }
   }
-  const payloads = (filter: VueWrapper) => (filter.emitted('change') ?? []).map((e) => e[0])
+  const payloads = (filter: VueWrapper) => (filter.emitted<[ExamineFilterPayload]>('change') ?? []).map((e) => e[0])
 
   it('chooses a status and a form, each picker opening at its first entry', async () => {
     const { w, filter } = await mountFilter(ok(FORMS))
