@@ -250,6 +250,17 @@ describe('websocket', () => {
   })
 })
 
+describe('filed messages', () => {
+  it('files a message of the given category for the user, newest in its list', async () => {
+    const token = await signIn()
+    const buttons = [{ title: '查看', uni_url: '/pages/legacy/remind?id=1', action: '' }]
+    const { id } = await control<{ id: number }>('/__test/message', { userId: SAMPLE_ACCOUNT.userId, message: { cate_id: 3, title: '旧版提醒', buttons } })
+    const page = await call('/api/uni/user/message/list?cate_id=3&page=1&limit=10&is_read=', { token })
+    const list = page.data.list as { id: number; title: string; buttons: unknown; is_read: number }[]
+    expect(list.at(-1)).toMatchObject({ id, title: '旧版提醒', buttons, is_read: 0 })
+  })
+})
+
 describe('second enterprise', () => {
   it('has its own probe, accounts and SMS code', async () => {
     const probe = await call('/ent2/api/uni/common/server_config')

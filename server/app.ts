@@ -31,6 +31,8 @@ import {
   type ServerContext,
 } from './core'
 import { buildDb } from './seed/index'
+import { clockText } from './seed/clock'
+import type { MessageSeed } from './seed/notice'
 import { apiModules, originModules } from './routes/index'
 import { MAX_UPLOAD_BYTES, registerDownloads } from './uploads'
 import { registerMenuPictures } from './pictures'
@@ -205,6 +207,29 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
           const { userId, notice } = request.body ?? {}
           const target = userId === undefined || userId === null || userId === '' || userId === 'all' ? 'all' : Number(userId)
           return { sent: ctx.notify(target, notice ?? {}) }
+        })
+        // files a message for one user, as the server's own actions do, with the fields given
+        test.post<{ Body: { userId?: number | string; message?: Partial<MessageSeed> } }>('/message', async (request) => {
+          const { userId, message } = request.body ?? {}
+          const filed: MessageSeed = {
+            cate_id: 62,
+            title: '',
+            message: '',
+            image: '',
+            is_read: 0,
+            is_handle: 1,
+            template_type: '',
+            buttons: [],
+            button_template: { yes: '', no: '' },
+            uni_url: '',
+            other: null,
+            ...message,
+            id: ctx.nextId(),
+            userId: Number(userId),
+            created_at: clockText(),
+          }
+          ctx.db.notice.messages.push(filed)
+          return { id: filed.id }
         })
         test.post('/close-sockets', async () => {
           const closed = ctx.sockets.size

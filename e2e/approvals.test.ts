@@ -1,0 +1,113 @@
+import { devices, type Browser, type Page } from '@playwright/test'
+import { expect, onPage, storeSession, tapBack, test, type StandInServer } from './support'
+import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
+
+const WORKBENCH = 'pages/workbench/index'
+const FORMS = 'pages/users/examine/index'
+const APPROVE = 'pages/users/examine/approve'
+const CENTER = 'pages/users/examine/center'
+const DETAILS = 'pages/users/examine/defaults'
+// the leave 张伟 asked for, waiting for 朱琳
+const LEAVE_REASON = '年假休息，已安排好工作交接'
+
+async function openApp(page: Page, server: StandInServer, account: SampleAccount) {
+  await storeSession(page, server, account)
+  await page.goto(server.url + '/')
+  await onPage(page, 'pages/index/index').waitFor()
+}
+
+/** from the workbench into the approval section, then to one of its tabs */
+async function openSection(page: Page, tab: '我审批的' | '已发起') {
+  await page.locator('[data-tab="3"]').click()
+  await onPage(page, WORKBENCH).locator('[data-test="wb-entry"]').getByText('申请审批', { exact: true }).click()
+  await onPage(page, FORMS).getByTestId('section-tab-bar').getByText(tab, { exact: true }).click()
+}
+
+const confirmModal = (page: Page) => page.locator('.app-modal').getByText('确定', { exact: true }).click()
+
+async function applicantPage(browser: Browser, server: StandInServer) {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const page = await context.newPage()
+  await openApp(page, server, SAMPLE_ACCOUNT)
+  return page
+}
+
+test('the approver agrees to a leave from "我审批的", and the applicant sees it passed with its stamp', async ({ page, server, browser }) => {
+  await openApp(page, server, SAMPLE_ACCOUNT_2)
+  await openSection(page, '我审批的')
+  const list = onPage(page, APPROVE)
+  const leave = list.getByTestId('apply-card').filter({ hasText: LEAVE_REASON })
+  await expect(leave.locator('.apply-card__title')).toHaveText('张伟的请假')
+  await leave.getByRole('button', { name: '同意' }).click()
+  await expect(page.locator('.app-modal')).toContainText('确定要同意申请人的申请吗?')
+  await confirmModal(page)
+  await expect(page.getByText('已同意该申请')).toBeVisible()
+  await expect(leave).toHaveCount(0)
+
+  const applicant = await applicantPage(browser, server)
+  await openSection(applicant, '已发起')
+  const own = onPage(applicant, CENTER).getByTestId('apply-card').filter({ hasText: LEAVE_REASON })
+  await expect(own.locator('.apply-card__stamp')).toHaveAttribute('src', '/static/image/passed.png')
+  await own.locator('.apply-card__body').click()
+  const details = onPage(applicant, DETAILS)
+  await expect(details.getByTestId('details-stamp')).toHaveAttribute('src', '/static/image/passed.png')
+  await expect(details.getByTestId('process-user').filter({ hasText: '朱琳' })).toContainText('已同意')
+  await applicant.context().close()
+})
+
+test('a message of the approval category opens its application, and back returns to the messages', async ({ page, server }) => {
+  await openApp(page, server, SAMPLE_ACCOUNT)
+  await page.getByTestId('tab-bar').getByText('消息').click()
+  await onPage(page, 'pages/notice/index').getByTestId('notice-category').filter({ hasText: '审批消息' }).locator('.notice-list__main').click()
+  const messages = onPage(page, 'pages/notice/info')
+  const newest = messages.getByTestId('message-item').last()
+  await expect(newest).toContainText('刘洋提交的请假申请（2天）等待您审批')
+  await expect(newest.getByTestId('unread-dot')).toBeVisible()
+  await newest.locator('.message-item__card').click()
+  const details = onPage(page, DETAILS)
+  await expect(details.getByTestId('details-title')).toHaveText('刘洋的请假')
+  await expect(details.getByTestId('details-bar').getByRole('button')).toHaveText(['留言', '拒绝', '同意'])
+  await tapBack(page)
+  await expect(newest.getByTestId('unread-dot')).toHaveCount(0)
+})
+
+test('a reply is posted on an application and deleted again', async ({ page, server }) => {
+  await storeSession(page, server, SAMPLE_ACCOUNT)
+  await page.goto(server.url + '/#/' + DETAILS + '?id=4')
+  const details = onPage(page, DETAILS)
+  await expect(details.getByTestId('details-title')).toHaveText('张伟的请假')
+  await expect(details.getByTestId('details-reply')).toHaveCount(1)
+  await details.getByTestId('details-bar').getByRole('button', { name: '留言' }).click()
+  const field = details.getByTestId('reply-input').locator('textarea')
+  await expect(field).toBeFocused()
+  await field.fill('明天上午交接文档已放在共享盘')
+  await details.getByTestId('reply-send').click()
+  await expect(page.getByText('留言成功')).toBeVisible()
+  const mine = details.getByTestId('details-reply').filter({ hasText: '明天上午交接文档已放在共享盘' })
+  await expect(mine).toHaveCount(1)
+
+  await mine.getByTestId('reply-delete').click()
+  await expect(page.locator('.app-modal')).toContainText('确定要删除留言吗?')
+  await confirmModal(page)
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(mine).toHaveCount(0)
+  await expect(details.getByTestId('details-reply')).toHaveCount(1)
+})
+
+test('a message whose link names no page of the app opens nothing', async ({ page, server }) => {
+  await server.control('message', {
+    userId: SAMPLE_ACCOUNT.userId,
+    message: { cate_id: 3, title: '合同续签提醒', message: '华东区年度服务合同待续签', buttons: [{ title: '去续签', uni_url: '/pages/customer/contract/renewal?id=8', action: '' }] },
+  })
+  await storeSession(page, server, SAMPLE_ACCOUNT)
+  await page.goto(server.url + '/#/pages/notice/info?id=3&title=' + encodeURIComponent('合同提醒'))
+  const messages = onPage(page, 'pages/notice/info')
+  const renewal = messages.getByTestId('message-item').filter({ hasText: '合同续签提醒' })
+  await expect(renewal).toContainText('去续签')
+  await expect(renewal.getByTestId('message-arrow')).toHaveCount(0)
+  await renewal.locator('.message-item__card').click()
+  // the tap still marks it read, and the page stays
+  await expect(renewal.getByTestId('unread-dot')).toHaveCount(0)
+  await expect(messages).toBeVisible()
+  expect(await page.evaluate(() => location.hash)).toContain('pages/notice/info')
+})
