@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, onPage, signIn, tapText, test, type StandInServer } from './support'
+import { FORM_PAGE, field, fillLeave, form } from './support/approvalForm'
 
-const FORM_PAGE = 'pages/users/examine/default'
 const LEAVE = 1
 const EXPENSE = 4
 
@@ -9,29 +9,7 @@ interface LoggedRequest {
   body: { formInfo: Record<string, unknown>; processInfo?: { title: string; users: { id: number; name?: string }[] }[] }
 }
 
-const form = (page: Page) => onPage(page, FORM_PAGE)
-const field = (page: Page, key: string) => form(page).locator(`[data-field="${key}"]`)
 const chainNode = (page: Page, title: string) => form(page).locator('.examine-process__node', { has: page.locator('.examine-process__title', { hasText: title }) })
-
-/** turns each wheel of the open picker to the text given for it (null leaves a wheel), then confirms */
-async function turnWheels(popup: Locator, texts: (string | null)[]) {
-  const columns = popup.locator('.van-picker-column')
-  for (const [i, text] of texts.entries()) {
-    // an option far down a wheel lies outside the screen: a tap on it is what the wheel answers to
-    if (text !== null) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp('^' + text + '$') }).dispatchEvent('click')
-  }
-  await popup.locator('.van-picker__confirm').click()
-}
-
-async function chooseOption(page: Page, key: string, text: string) {
-  await field(page, key).locator('.field-row__main').click()
-  await turnWheels(field(page, key).locator('.van-popup'), [text])
-}
-
-async function pickHalfDay(page: Page, end: '开始时间' | '结束时间', day: string, half: '上午' | '下午') {
-  await form(page).locator('.time-from .field-row', { hasText: end }).locator('.field-row__main').click()
-  await turnWheels(form(page).locator('.time-from-picker'), [null, null, day, half])
-}
 
 async function saves(server: StandInServer, id: number): Promise<LoggedRequest[]> {
   return server.read<LoggedRequest[]>(`requests?path=approve/apply/save/${id}&method=POST`)
@@ -39,15 +17,6 @@ async function saves(server: StandInServer, id: number): Promise<LoggedRequest[]
 
 async function submit(page: Page) {
   await form(page).getByTestId('examine-submit').click()
-}
-
-/** the leave form filled in for two days, from the 10th in the morning to the 11th in the afternoon */
-async function fillLeave(page: Page) {
-  await chooseOption(page, 'holidayType', '事假')
-  await pickHalfDay(page, '开始时间', '10日', '上午')
-  await pickHalfDay(page, '结束时间', '11日', '下午')
-  await expect(form(page).locator('[data-end="length"] input')).toHaveValue('2')
-  await field(page, 'leaveReason').locator('textarea').fill('家中有事需要处理')
 }
 
 test('a two-day leave with an added copy-to person is submitted and the submitted list opens', async ({ page, server }) => {

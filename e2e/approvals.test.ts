@@ -1,5 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test'
 import { expect, onPage, storeSession, tapBack, test, type StandInServer } from './support'
+import { fillLeave, form } from './support/approvalForm'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
 
 const WORKBENCH = 'pages/workbench/index'
@@ -17,10 +18,10 @@ async function openApp(page: Page, server: StandInServer, account: SampleAccount
 }
 
 /** from the workbench into the approval section, then to one of its tabs */
-async function openSection(page: Page, tab: '我审批的' | '已发起') {
+async function openSection(page: Page, tab?: '我审批的' | '已发起') {
   await page.locator('[data-tab="3"]').click()
   await onPage(page, WORKBENCH).locator('[data-test="wb-entry"]').getByText('申请审批', { exact: true }).click()
-  await onPage(page, FORMS).getByTestId('section-tab-bar').getByText(tab, { exact: true }).click()
+  if (tab) await onPage(page, FORMS).getByTestId('section-tab-bar').getByText(tab, { exact: true }).click()
 }
 
 const confirmModal = (page: Page) => page.locator('.app-modal').getByText('确定', { exact: true }).click()
@@ -31,6 +32,30 @@ async function applicantPage(browser: Browser, server: StandInServer) {
   await openApp(page, server, SAMPLE_ACCOUNT)
   return page
 }
+
+test('a leave started from the forms grid is submitted and listed under "已提交", waiting for its approver', async ({ page, server }) => {
+  const reason = '陪家人去医院复查'
+  await openApp(page, server, SAMPLE_ACCOUNT)
+  await openSection(page)
+  await onPage(page, FORMS).getByTestId('approval-form').filter({ hasText: '请假' }).click()
+  await expect(form(page).locator('.van-nav-bar__title')).toHaveText('请假')
+  await fillLeave(page, reason)
+  await form(page).getByTestId('examine-submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  const list = onPage(page, CENTER)
+  await expect(list.locator('.page-header__title')).toHaveText('已提交')
+  const mine = list.getByTestId('apply-card').first()
+  await expect(mine).toContainText(reason)
+  await expect(mine.locator('.apply-card__title')).toHaveText('张伟的请假')
+  await expect(mine.locator('.apply-card__stamp')).toHaveAttribute('src', '/static/image/approval.png')
+  await expect(mine.getByRole('button')).toHaveText(['撤销'])
+  await mine.locator('.apply-card__body').click()
+  const details = onPage(page, DETAILS)
+  await expect(details.locator('.apply-details__tag')).toHaveText('审批中')
+  await expect(details.getByTestId('details-urge')).toBeVisible()
+  await expect(details.getByTestId('process-step').first()).toContainText('朱琳')
+})
 
 test('the approver agrees to a leave from "我审批的", and the applicant sees it passed with its stamp', async ({ page, server, browser }) => {
   await openApp(page, server, SAMPLE_ACCOUNT_2)
