@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProcessNode } from '@/api/approve'
-import { NO_LOCKS, canAdd, chainRefusal, lockNote, locksFrom, modeTag, nodePickRequest, nodesToSend, type ChainLocks } from './chain'
+import { NO_LOCKS, canAdd, chainRefusal, lockNote, locksFrom, modeTag, nodePickRequest, nodesToSend, stepLines, type ChainLocks } from './chain'
 
 const person = (id: number, extra: object = {}) => ({ id, name: 'p' + id, ...extra })
 const approver = (over: Partial<ProcessNode> = {}): ProcessNode => ({ types: 1, title: '审批人', users: [person(1)], examine_mode: 1, settype: 2, ...over })
@@ -98,5 +98,19 @@ describe('nodePickRequest', () => {
 
   it('takes a locked copy-to node to the member picker for many', () => {
     expect(nodePickRequest(copy({ self_select: 1 }), locks(false, true))).toMatchObject({ options: { mode: 'multiSelector', isChecked: 1 }, page: 'members' })
+  })
+})
+
+describe('the lines of a step', () => {
+  const colors = { active: 'A', deactive: 'D' }
+  it.each([
+    [0, 0, { above: 'transparent', below: 'D' }],
+    [1, 0, { above: 'D', below: 'D' }],
+    [2, 0, { above: 'D', below: 'transparent' }],
+    [0, 1, { above: 'transparent', below: 'A' }],
+    [1, 1, { above: 'A', below: 'D' }],
+    [1, 2, { above: 'A', below: 'A' }],
+  ])('step %i of three with active %i', (position, active, expected) => {
+    expect(stepLines(position, 3, active, colors)).toEqual(expected)
   })
 })

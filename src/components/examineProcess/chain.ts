@@ -57,6 +57,14 @@ export function modeTag(node: ProcessNode): string {
   return examineModeText[Number(node.examine_mode) as ExamineMode] ?? ''
 }
 
+/** the colours of a step's lines above and below its mark: none at the chain's two ends, the active colour up to `active` */
+export function stepLines(position: number, steps: number, active: number, colors: { active: string; deactive: string }): { above: string; below: string } {
+  return {
+    above: position === 0 ? 'transparent' : position <= active ? colors.active : colors.deactive,
+    below: position === steps - 1 ? 'transparent' : position < active ? colors.active : colors.deactive,
+  }
+}
+
 /** whether the node offers its add control */
 export function canAdd(node: ProcessNode, locks: ChainLocks): boolean {
   if (isApprover(node)) return !locks.approvers || (Array.isArray(node.options) && node.options.length > 0)
