@@ -136,3 +136,50 @@ test('a message whose link names no page of the app opens nothing', async ({ pag
   await expect(messages).toBeVisible()
   expect(await page.evaluate(() => location.hash)).toContain('pages/notice/info')
 })
+
+test('the work to-dos open from their message, and an application is agreed to in place', async ({ page, server }) => {
+  await openApp(page, server, SAMPLE_ACCOUNT)
+  await page.getByTestId('tab-bar').getByText('消息').click()
+  await onPage(page, 'pages/notice/index').getByTestId('notice-category').filter({ hasText: '绩效考核' }).locator('.notice-list__main').click()
+  await onPage(page, 'pages/notice/info').getByTestId('message-item').filter({ hasText: '待办汇总' }).locator('.message-item__card').click()
+  const todos = onPage(page, 'pages/notice/work')
+  const approvals = todos.getByRole('tab', { name: /审批/ })
+  await expect(approvals).toHaveText('审批3')
+  await approvals.click()
+  const leave = todos.getByTestId('todo-row').filter({ hasText: '刘洋提交的请假' })
+  await expect(leave).toContainText('待审批')
+  await leave.getByRole('button', { name: '同意' }).click()
+  await expect(page.getByText('已同意该申请')).toBeVisible()
+  await expect(leave).toHaveCount(0)
+  await expect(todos.getByTestId('todo-row')).toHaveCount(2)
+})
+
+test('older messages come in above as the user scrolls up, the row read stays in place, and a long press deletes one', async ({ page, server }) => {
+  await storeSession(page, server, SAMPLE_ACCOUNT)
+  await page.goto(server.url + '/#/pages/notice/info?id=62&title=' + encodeURIComponent('审批消息'))
+  const messages = onPage(page, 'pages/notice/info')
+  const rows = messages.getByTestId('message-item')
+  await expect(rows).toHaveCount(10)
+  // the newest message is at the bottom of the view
+  await expect(rows.last()).toBeInViewport()
+  const first = rows.first()
+  const id = await first.getAttribute('data-id')
+  await page.locator('[data-active="true"] .page-scroller').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows).toHaveCount(15)
+  const kept = messages.locator(`[data-testid="message-item"][data-id="${id}"]`)
+  expect(await rows.nth(5).getAttribute('data-id')).toBe(id)
+  // the row that was first before still stands just under the spinner, at the top of the view
+  const top = (await kept.boundingBox())!.y
+  expect(top).toBeGreaterThan(0)
+  expect(top).toBeLessThan(200)
+
+  const box = (await kept.locator('.message-item__card').boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 20)
+  await page.mouse.down()
+  await expect(page.getByTestId('long-press')).toBeVisible()
+  await page.mouse.up()
+  await page.getByTestId('long-press').getByRole('menuitem', { name: '删除' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(kept).toHaveCount(0)
+  await expect(rows).toHaveCount(14)
+})
