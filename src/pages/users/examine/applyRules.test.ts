@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApprovalApply } from '@/api/approve'
-import { applyTitle, dateRangeChoice, detailsActions, offersDecision, ownButtons, tabPosition, tabScope } from './applyRules'
+import { applyTitle, detailsActions, offersDecision, ownButtons, tabPosition, tabScope } from './applyRules'
 
 const apply = (fields: Partial<ApprovalApply> & { types?: number | null }): ApprovalApply => {
   const { types, ...rest } = fields
@@ -71,7 +71,7 @@ describe('the details action bar', () => {
   })
 })
 
-describe('titles, tabs and dates', () => {
+describe('titles and tabs', () => {
   it.each([
     [apply({}), '张伟的请假'],
     [apply({ types: null }), '张伟的--'],
@@ -99,14 +99,5 @@ describe('titles, tabs and dates', () => {
     [{ id: 3 }, { types: 1, verify_status: 3 }],
   ])('tab %j asks for %j', (tab, expected) => {
     expect(tabScope(tab)).toEqual(expected)
-  })
-
-  it('writes a range of dates as the query text and as the month-day label', () => {
-    expect(dateRangeChoice([new Date(2025, 0, 5), new Date(2025, 1, 10)])).toEqual({ time: '2025/01/05-2025/02/10', label: '01/05-02/10' })
-    expect(dateRangeChoice(['2025-12-30', '2026-01-02'])).toEqual({ time: '2025/12/30-2026/01/02', label: '12/30-01/02' })
-  })
-
-  it.each([[null], [[]], [[new Date(2025, 0, 5)]]])('an empty range %j means every date', (range) => {
-    expect(dateRangeChoice(range)).toEqual({ time: '', label: '所有日期' })
   })
 })

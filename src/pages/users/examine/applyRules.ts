@@ -1,9 +1,7 @@
 // The rules of the approval pages as tables over an application: which buttons a list row offers,
 // what the details page's action bar holds, which tab a page opens on and what a tab asks the server.
 
-import dayjs, { type ConfigType } from 'dayjs'
 import { VERIFY_STATUS, type ApprovalApply, type ApproveApplyListQuery, type ExamineTab } from '@/api/approve'
-import { dateRangeText } from '@/api/report'
 
 const MISSING = '--'
 
@@ -91,20 +89,4 @@ export const isOwnTab = (tab: Pick<ExamineTab, 'id'>): boolean => Number(tab.id)
 /** the scope part of a list query for a tab: own applications, or those that reach the user */
 export function tabScope(tab: Pick<ExamineTab, 'id'>): Pick<ApproveApplyListQuery, 'types' | 'verify_status'> {
   return isOwnTab(tab) ? { types: 0 } : { types: 1, verify_status: Number(tab.id) }
-}
-
-export const ALL_DATES = '所有日期'
-
-export interface DateRangeChoice {
-  /** the query's "time": "YYYY/MM/DD-YYYY/MM/DD", '' for all dates */
-  time: string
-  /** the picker's label: "MM/DD-MM/DD", or "所有日期" */
-  label: string
-}
-
-/** the filter's date range from the two chosen dates; no dates mean all dates */
-export function dateRangeChoice(range: readonly ConfigType[] | null | undefined): DateRangeChoice {
-  const [start, end] = range ?? []
-  if (!start || !end || !dayjs(start).isValid() || !dayjs(end).isValid()) return { time: '', label: ALL_DATES }
-  return { time: dateRangeText(start, end), label: dayjs(start).format('MM/DD') + '-' + dayjs(end).format('MM/DD') }
 }

@@ -6,6 +6,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import CenterPage from './center.vue'
 import ApprovePage from './approve.vue'
+import { Calendar, Picker } from 'vant'
 import examineFilter, { type ExamineFilterPayload } from './components/examineFilter.vue'
 
 enableAutoUnmount(afterEach)
@@ -206,19 +207,26 @@ describe('the filter bar', () => {
     return { w, filter, dialogs }
   }
   const payloads = (filter: VueWrapper) => (filter.emitted<[ExamineFilterPayload]>('change') ?? []).map((e) => e[0])
+  const TITLES: Record<string, string> = { 'filter-status': '审批状态', 'filter-type': '审批类型' }
+  /** opens the picker of the bar's control and returns its wheel */
+  async function wheel(w: VueWrapper, testid: string) {
+    await w.find(`[data-testid="${testid}"] button`).trigger('click')
+    await flushPromises()
+    return w.findAllComponents(Picker).find((p) => p.props('title') === TITLES[testid])!
+  }
+  const texts = (picker: Awaited<ReturnType<typeof wheel>>) => (picker.props('columns') as { text: string }[]).map((c) => c.text)
+  async function choose(w: VueWrapper, testid: string, position: number) {
+    ;(await wheel(w, testid)).vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
+    await flushPromises()
+  }
 
   it('chooses a status and a form, each picker opening at its first entry', async () => {
     const { w, filter } = await mountFilter(ok(FORMS))
-    await w.find('[data-testid="filter-status"]').trigger('click')
-    const picker = () => w.findComponent({ name: 'van-picker' })
-    expect(picker().props('columns').map((c: { text: string }) => c.text)).toEqual(['所有状态', '待审核', '已通过', '已拒绝', '已撤销'])
-    picker().vm.$emit('confirm', { selectedValues: [4] })
-    await flushPromises()
-    await w.find('[data-testid="filter-type"]').trigger('click')
-    expect(picker().props('modelValue')).toEqual([0])
-    expect(picker().props('columns').map((c: { text: string }) => c.text)).toEqual(['所有类型', '请假', '加班'])
-    picker().vm.$emit('confirm', { selectedValues: [2] })
-    await flushPromises()
+    expect(texts(await wheel(w, 'filter-status'))).toEqual(['所有状态', '待审核', '已通过', '已拒绝', '已撤销'])
+    await choose(w, 'filter-status', 4)
+    expect(texts(await wheel(w, 'filter-type'))).toEqual(['所有类型', '请假', '加班'])
+    await choose(w, 'filter-type', 2)
+    expect((await wheel(w, 'filter-status')).props('modelValue')).toEqual([0])
     expect(payloads(filter)).toEqual([
       { time: '', approveId: '', status: -1 },
       { time: '', approveId: 2, status: -1 },
@@ -229,12 +237,12 @@ describe('the filter bar', () => {
 
   it('writes a chosen date range and clears it with its icon', async () => {
     const { w, filter } = await mountFilter(ok(FORMS))
-    w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2025, 0, 5), new Date(2025, 1, 10)])
+    w.findComponent(Calendar).vm.$emit('confirm', [new Date(2025, 0, 5), new Date(2025, 1, 10)])
     await flushPromises()
-    expect(w.find('[data-testid="filter-date"]').text()).toBe('01/05-02/10')
-    await w.find('[data-testid="filter-date-clear"]').trigger('click')
-    expect(w.find('[data-testid="filter-date"]').text()).toBe('所有日期')
-    expect(w.find('[data-testid="filter-date-clear"]').exists()).toBe(false)
+    expect(w.find('[data-testid="date-range-label"]').text()).toBe('01/05-02/10')
+    await w.find('[data-testid="date-range-clear"]').trigger('click')
+    expect(w.find('[data-testid="date-range-label"]').text()).toBe('所有日期')
+    expect(w.find('[data-testid="date-range-clear"]').exists()).toBe(false)
     expect(payloads(filter).map((p) => p.time)).toEqual(['2025/01/05-2025/02/10', ''])
   })
 
@@ -243,8 +251,7 @@ describe('the filter bar', () => {
     ['a failure', fail('服务繁忙'), ['服务繁忙']],
   ])('still offers "所有类型" after %s', async (_, reply, toasts) => {
     const { w, dialogs } = await mountFilter(reply)
-    await w.find('[data-testid="filter-type"]').trigger('click')
-    expect(w.findComponent({ name: 'van-picker' }).props('columns').map((c: { text: string }) => c.text)).toEqual(['所有类型'])
+    expect(texts(await wheel(w, 'filter-type'))).toEqual(['所有类型'])
     expect(dialogs.texts()).toEqual(toasts)
   })
 
