@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test'
-import { expect, onPage, storeSession, tapBack, test, type StandInServer } from './support'
+import { expect, onPage, signIn, storeSession, tapBack, test, type StandInServer } from './support'
 import { fillLeave, form } from './support/approvalForm'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
 
@@ -97,8 +97,7 @@ test('a message of the approval category opens its application, and back returns
 })
 
 test('a reply is posted on an application and deleted again', async ({ page, server }) => {
-  await storeSession(page, server, SAMPLE_ACCOUNT)
-  await page.goto(server.url + '/#/' + DETAILS + '?id=4')
+  await signIn(page, server, DETAILS + '?id=4')
   const details = onPage(page, DETAILS)
   await expect(details.getByTestId('details-title')).toHaveText('张伟的请假')
   await expect(details.getByTestId('details-reply')).toHaveCount(1)
@@ -124,8 +123,7 @@ test('a message whose link names no page of the app opens nothing', async ({ pag
     userId: SAMPLE_ACCOUNT.userId,
     message: { cate_id: 3, title: '合同续签提醒', message: '华东区年度服务合同待续签', buttons: [{ title: '去续签', uni_url: '/pages/customer/contract/renewal?id=8', action: '' }] },
   })
-  await storeSession(page, server, SAMPLE_ACCOUNT)
-  await page.goto(server.url + '/#/pages/notice/info?id=3&title=' + encodeURIComponent('合同提醒'))
+  await signIn(page, server, 'pages/notice/info?id=3&title=' + encodeURIComponent('合同提醒'))
   const messages = onPage(page, 'pages/notice/info')
   const renewal = messages.getByTestId('message-item').filter({ hasText: '合同续签提醒' })
   await expect(renewal).toContainText('去续签')
@@ -155,8 +153,7 @@ test('the work to-dos open from their message, and an application is agreed to i
 })
 
 test('older messages come in above as the user scrolls up, the row read stays in place, and a long press deletes one', async ({ page, server }) => {
-  await storeSession(page, server, SAMPLE_ACCOUNT)
-  await page.goto(server.url + '/#/pages/notice/info?id=62&title=' + encodeURIComponent('审批消息'))
+  await signIn(page, server, 'pages/notice/info?id=62&title=' + encodeURIComponent('审批消息'))
   const messages = onPage(page, 'pages/notice/info')
   const rows = messages.getByTestId('message-item')
   await expect(rows).toHaveCount(10)
