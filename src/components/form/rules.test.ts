@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { approvalFieldKind, isRequired } from '@/components/examineForm/fields'
 import { flattenForms } from '@/components/examineForm/definition'
 import { approvalDefinition } from '@/test-support/formDefinitions'
@@ -6,6 +6,7 @@ import {
   APPROVAL_EMPTY,
   CRM_EMPTY,
   collectValues,
+  dateWheelsStart,
   firstMissing,
   isEmptyValue,
   isFieldShown,
@@ -85,5 +86,19 @@ describe('the rules over a server definition', () => {
     expect(Object.keys(values)).toEqual(list.map((f) => f.field))
     expect(values.Freason).toBe('家中有事')
     expect(values.Fholiday).toBe('')
+  })
+})
+
+describe('dateWheelsStart', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['2024-05-07 09:30', ['2024', '05', '07'], ['09', '30']],
+    ['2024/5/7', ['2024', '05', '07'], ['00', '00']],
+    ['', ['2026', '03', '12'], ['08', '15']],
+    ['不是日期', ['2026', '03', '12'], ['08', '15']],
+  ])('starts the wheels of %j on its day and time, else on now', (text, date, time) => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 12, 8, 15) })
+    expect(dateWheelsStart(text)).toEqual({ date, time })
   })
 })

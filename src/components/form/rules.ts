@@ -1,6 +1,7 @@
 // Pure rules of the server-defined forms: when a value counts as empty, when a field is drawn, the
-// texts of chosen options, and collecting the values to submit.
+// texts of chosen options, collecting the values to submit, and where a date pick starts.
 
+import dayjs from 'dayjs'
 import { FIELD_KINDS, HIDEABLE_KINDS, type FieldKind, type FieldOption, type OptionValue } from './fieldKinds'
 
 /** the two engines disagree about 0 and empty lists, so each names its own rule */
@@ -85,4 +86,12 @@ export function toOptions(list: unknown, textKeys: readonly string[] = ['text', 
     out.push(option)
   }
   return out
+}
+
+/** the date and time wheels' values for a pick starting on a field's text ("YYYY-MM-DD HH:mm" or with
+ * "/" between the date's parts); an empty or unreadable text starts on now */
+export function dateWheelsStart(text: string): { date: string[]; time: string[] } {
+  const parsed = text ? dayjs(text.replace(/\//g, '-')) : dayjs()
+  const d = parsed.isValid() ? parsed : dayjs()
+  return { date: [d.format('YYYY'), d.format('MM'), d.format('DD')], time: [d.format('HH'), d.format('mm')] }
 }
