@@ -16,11 +16,6 @@ export type ApplyListPage = 'center' | 'approve'
 // the search page tells its two tab tables apart by this
 const SEARCH_TYPE: Record<ApplyListPage, number> = { center: 2, approve: 1 }
 
-export const EMPTY_LIST_TITLE = '当前暂无审批内容～'
-
-/** the header's search icon */
-export const SEARCH_ICON = [{ type: 1, icon: 'icon-sousuo' }]
-
 /**
  * `statusHidden`: while it is true the filter shows no status picker, and a status chosen before it
  * was hidden does not narrow the list (an unseen choice would leave a tab empty without a reason).
