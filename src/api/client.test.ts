@@ -117,6 +117,8 @@ describe('bodies', () => {
     ['a picture of the form', formUploadFields('images', 8), { relation_type: 'client' }],
     ['a document of a saved customer', formUploadFields('file', 8), { relation_id: 8, relation_type: 'client' }],
     ['a document of a customer not saved yet', formUploadFields('file', ''), { relation_type: 'client' }],
+    ['a document of a form without a record', formUploadFields('file', undefined), { relation_type: 'client' }],
+    ['a document of a saved customer named by its text', formUploadFields('file', '12'), { relation_id: 12, relation_type: 'client' }],
     ['a picture of a new follow-up', followUploadFields(8), { eid: 8, relation_type: 'follow' }],
     ['a picture of a follow-up being edited', followUploadFields(8, 21), { eid: 8, relation_type: 'follow', relation_id: 21 }],
   ])('ties the upload of %s to its record', (_name, fields, expected) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { crmDefinition } from '@/test-support/formDefinitions'
-import { choiceText, crmDisplay, crmFieldKind, relationFields, submitWalk, takeDefinition } from './fields'
+import { choiceText, crmDisplay, crmFieldKind, submitWalk, takeDefinition } from './fields'
 import type { CrmFormField } from '@/api/client'
 import type { CrmFieldState } from './types'
 
@@ -85,12 +85,4 @@ describe('submitWalk', () => {
     groups[1][2].files = [{ id: 8 }, { id: 9 }]
     expect(submitWalk(groups).values).toMatchObject({ photos: [], license: [8, 9], contract_scan: [7] })
   })
-})
-
-it.each([
-  [undefined, { relation_type: 'client' }],
-  ['', { relation_type: 'client' }],
-  [12, { relation_id: 12, relation_type: 'client' }],
-])('files an upload for record %j with %j', (id, fields) => {
-  expect(relationFields(id)).toEqual(fields)
 })

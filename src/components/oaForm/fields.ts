@@ -162,8 +162,3 @@ export interface CrmFormContext {
 }
 
 export const CRM_FORM: InjectionKey<CrmFormContext> = Symbol('crm-form')
-
-/** the multipart fields of an upload: the record's id only when there is one */
-export function relationFields(relationId: number | string | undefined): Record<string, string | number> {
-  return relationId === undefined || relationId === '' ? { relation_type: 'client' } : { relation_id: relationId, relation_type: 'client' }
-}
