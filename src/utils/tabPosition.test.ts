@@ -14,4 +14,16 @@ describe('tabPosition', () => {
   ])('reads %j as %i of three tabs', (value, position) => {
     expect(tabPosition(value, 3)).toBe(position)
   })
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['1', 1],
+    ['3', 3],
+    ['9', 3],
+    ['-2', 0],
+    ['x', 0],
+  ])('the query position %j opens tab %i of four', (raw, expected) => {
+    expect(tabPosition(raw, 4)).toBe(expected)
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApprovalApply } from '@/api/approve'
-import { applyTitle, detailsActions, offersDecision, ownButtons, tabPosition, tabScope } from './applyRules'
+import { applyTitle, detailsActions, offersDecision, ownButtons, tabScope } from './applyRules'
 
 const apply = (fields: Partial<ApprovalApply> & { types?: number | null }): ApprovalApply => {
   const { types, ...rest } = fields
@@ -79,18 +79,6 @@ describe('titles and tabs', () => {
     [null, '--的--'],
   ])('the title of %# is %s', (value, expected) => {
     expect(applyTitle(value)).toBe(expected)
-  })
-
-  it.each([
-    [undefined, 0],
-    ['', 0],
-    ['1', 1],
-    ['3', 3],
-    ['9', 3],
-    ['-2', 0],
-    ['x', 0],
-  ])('the query position %j opens tab %i of four', (raw, expected) => {
-    expect(tabPosition([1, 2, 3, 4], raw)).toBe(expected)
   })
 
   it.each([

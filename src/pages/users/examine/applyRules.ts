@@ -1,5 +1,5 @@
 // The rules of the approval pages as tables over an application: which buttons a list row offers,
-// what the details page's action bar holds, which tab a page opens on and what a tab asks the server.
+// what the details page's action bar holds and what a tab asks the server.
 
 import { VERIFY_STATUS, type ApprovalApply, type ApproveApplyListQuery, type ExamineTab } from '@/api/approve'
 
@@ -72,15 +72,6 @@ export function detailsActions(apply: ApprovalApply | null | undefined, uid: unk
     urge: !!apply && status === 0 && apply.verify_status !== VERIFY_STATUS.due,
     replyAlways: !bar,
   }
-}
-
-/** the tab a page opens on from its query: none the first, beyond the last the last one */
-export function tabPosition(tabs: readonly unknown[], raw: unknown): number {
-  const last = Math.max(tabs.length - 1, 0)
-  if (raw === undefined || raw === null || raw === '') return 0
-  const n = Math.trunc(Number(raw))
-  if (!Number.isFinite(n) || n < 0) return 0
-  return Math.min(n, last)
 }
 
 /** a negative tab id lists the user's own applications */

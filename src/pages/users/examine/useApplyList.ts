@@ -7,7 +7,8 @@ import { pages } from '@/config/pages'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/lifecycle'
 import { openPage, scrollToTop } from '@/utils/helper'
-import { tabPosition, tabScope } from './applyRules'
+import { tabPosition } from '@/utils/tabPosition'
+import { tabScope } from './applyRules'
 import type { ExamineFilterPayload } from './components/examineFilter.vue'
 
 /** "center": the submitted-applications page; "approve": the to-approve page */
@@ -42,7 +43,7 @@ export function useApplyList(tabs: readonly ExamineTab[], page: ApplyListPage, s
   }
 
   onLoad((query) => {
-    position.value = tabPosition(tabs, query.id)
+    position.value = tabPosition(query.id, tabs.length)
     void list.loadNext()
   })
 
@@ -56,7 +57,7 @@ export function useApplyList(tabs: readonly ExamineTab[], page: ApplyListPage, s
   function changeTab(entry: { index?: number }): void {
     // more than one page shown: the new tab starts at the top
     if (list.page.value > 1) scrollToTop()
-    position.value = tabPosition(tabs, entry.index)
+    position.value = tabPosition(entry.index, tabs.length)
     restart()
   }
 
