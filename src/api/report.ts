@@ -1,6 +1,5 @@
 // Work-report statistics.
 
-import dayjs, { type ConfigType } from 'dayjs'
 import { api } from '@/utils/request'
 import { asRecord, readReply, type ApiResponse } from '@/types/api'
 
@@ -30,10 +29,7 @@ export interface ReportStatisticsQuery {
   limit: number
 }
 
-/** two dates as "YYYY/MM/DD" joined by "-"; a single day is written twice */
-export function dateRangeText(start: ConfigType, end: ConfigType = start): string {
-  return dayjs(start).format('YYYY/MM/DD') + '-' + dayjs(end).format('YYYY/MM/DD')
-}
+export { dateRangeText } from '@/utils/dateRange'
 
 /** the counts; a count the reply leaves out is absent */
 export async function fetchReportStatistics(query: ReportStatisticsQuery): Promise<ApiResponse<Partial<ReportStatistics>>> {

@@ -1,7 +1,14 @@
-// The date-range filter of the list pages: the `DateRangeText` a list query carries and the short
-// label the filter bar shows for it.
+// The `DateRangeText` a list or statistics query carries, and the short label the list pages'
+// date-range filter shows for it.
 
-import dayjs from 'dayjs'
+import dayjs, { type ConfigType } from 'dayjs'
+
+const DAY = 'YYYY/MM/DD'
+
+/** a `DateRangeText`: two dates as "YYYY/MM/DD" joined by "-"; a single day is written twice */
+export function dateRangeText(start: ConfigType, end: ConfigType = start): string {
+  return dayjs(start).format(DAY) + '-' + dayjs(end).format(DAY)
+}
 
 /** the label of a filter without a range */
 export const ALL_DATES = '所有日期'
@@ -22,7 +29,7 @@ export function rangeChoice(range: readonly (Date | string)[] | null | undefined
   const end = range?.[1] ? dayjs(range[1]) : null
   if (!start?.isValid() || !end?.isValid()) return { time: '', label: ALL_DATES }
   return {
-    time: start.format('YYYY/MM/DD') + '-' + end.format('YYYY/MM/DD'),
+    time: dateRangeText(start, end),
     label: start.format('MM/DD') + '-' + end.format('MM/DD'),
   }
 }

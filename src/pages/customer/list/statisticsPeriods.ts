@@ -2,6 +2,7 @@
 
 import dayjs, { type Dayjs } from 'dayjs'
 import type { StatisticsScope } from '@/api/client'
+import { dateRangeText } from '@/utils/dateRange'
 
 export interface StatisticsScopeEntry {
   value: StatisticsScope
@@ -32,13 +33,6 @@ export const STATISTICS_PERIODS: readonly { value: StatisticsPeriod; text: strin
   { value: 8, text: '去年' },
   { value: 9, text: '自定义' },
 ]
-
-const DAY = 'YYYY/MM/DD'
-
-/** a `DateRangeText`: both days as "YYYY/MM/DD" joined by "-" */
-export function rangeText(start: Dayjs, end: Dayjs): string {
-  return start.format(DAY) + '-' + end.format(DAY)
-}
 
 /**
  * The first and last day of a fixed period (1 to 8) on the day `today`. Weeks are counted from
@@ -74,7 +68,7 @@ export function periodDays(period: Exclude<StatisticsPeriod, 9>, today: Dayjs): 
 
 export function periodRange(period: Exclude<StatisticsPeriod, 9>, today: Dayjs = dayjs()): string {
   const [start, end] = periodDays(period, today)
-  return rangeText(start, end)
+  return dateRangeText(start, end)
 }
 
 /** the current month as a `DateRangeText` */
@@ -92,5 +86,5 @@ export function customRange(start: string, end: string): { time: string } | { re
   const e = dayjs(end.replace(/\//g, '-'))
   if (!s.isValid() || !e.isValid()) return { refused: '请选择开始时间和结束时间' }
   if (s.isAfter(e, 'day')) return { refused: '开始时间不能晚于结束时间' }
-  return { time: rangeText(s, e) }
+  return { time: dateRangeText(s, e) }
 }
