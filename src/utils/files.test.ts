@@ -4,7 +4,7 @@ import { setMediaImpl, type ChooseImageOptions } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { fakeDialogs } from '@/test-support'
-import { downloadToDevice, fileIconName, formatFileSize, isImageFile, openFile, uploadAlbumImage, uploadImage } from './files'
+import { downloadToDevice, fileIconName, fileIconUrl, formatFileSize, isImageFile, openFile, uploadAlbumImage, uploadImage } from './files'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('./imagePreview', () => ({ previewImages: preview }))
@@ -85,6 +85,14 @@ describe('file types', () => {
     ['archive.', ''],
   ])('gives %s the icon "%s"', (name, icon) => {
     expect(fileIconName(name)).toBe(icon)
+  })
+
+  it.each([
+    ['report.pdf', '', '/static/image/cloudfile/pdf.png'],
+    ['readme.md', '', ''],
+    ['readme.md', 'folder.png', '/static/image/cloudfile/folder.png'],
+  ])('draws %s with the icon picture at "%s"', (name, fallback, url) => {
+    expect(fileIconUrl(name, fallback)).toBe(url)
   })
 
   it.each([

@@ -59,6 +59,13 @@ export function fileIconName(name: string): string {
   return ICONS.find(([exts]) => exts.includes(ext))?.[1] ?? ''
 }
 
+/** the address of the icon picture of a file's type; for other types the icon `fallback` (a picture
+ * of FILE_ICON_DIR), or "" without one */
+export function fileIconUrl(name: string, fallback = ''): string {
+  const icon = fileIconName(name) || fallback
+  return icon ? FILE_ICON_DIR + icon : ''
+}
+
 const UNITS = ['Bytes', 'KB', 'MB', 'GB']
 
 /** "1.5 KB" and the like; sizes of 1024 GB and more stay in GB */
