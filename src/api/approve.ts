@@ -5,7 +5,7 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asPaged, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
+import { asList, asPaged, isRecord, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
 
 // ---- status vocabulary ----------------------------------------------------------------------------
@@ -269,8 +269,6 @@ export async function fetchApproveApplyList(query: ApproveApplyListQuery): Promi
   const res = await api.get<unknown>('approve/apply', applyListQuery(query))
   return { ...res, data: asPaged<ApprovalApply>(res.data) }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** the details reply read leniently: missing lists are empty, each node's people a list */
 export function readApplyDetails(data: unknown): ApprovalApplyDetails | null {

@@ -11,7 +11,7 @@
 
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asPaged, isOkStatus, readReply, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
+import { asList, asPaged, isOkStatus, isRecord, readReply, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
 import type { UploadFields } from '@/utils/files'
 
@@ -704,7 +704,7 @@ export const BILL_UPLOAD_FIELDS: UploadFields = { relation_type: 'bill' }
 // ---- reading replies ----
 
 function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isRecord(value) ? value : {}
 }
 
 /** a customer as the pages draw it: label lists always lists, the follow flag 0 or 1 */

@@ -86,9 +86,14 @@ export function asRecordList<T extends object>(value: unknown): T[] {
   return asList<unknown>(value).filter((item): item is T => asRecord<T>(item) !== null)
 }
 
+/** whether a reply's value is a record (an object that is no list) */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** a record field of a reply, or null when the server sent something else */
 export function asRecord<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+  return isRecord(value) ? (value as T) : null
 }
 
 /** a code of a vocabulary, sent as a number or a numeric text; undefined when it is none of them */

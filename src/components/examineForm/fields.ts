@@ -3,7 +3,7 @@
 
 import { APPROVAL_EMPTY, isEmptyValue, optionTexts, submittedValue, toOptions } from '@/components/form/rules'
 import type { FieldKind, FieldOption, FieldView } from '@/components/form/fieldKinds'
-import type { UploadResult } from '@/types/api'
+import { isRecord, type UploadResult } from '@/types/api'
 import type { ApprovalField, ApprovalFieldType, ApprovalFormValues } from '@/api/approve'
 import type { TimeRangeValue, UploadEntry } from './types'
 
@@ -135,9 +135,7 @@ export function applyDeliveryChoice(fields: readonly ApprovalField[], choice: un
 
 const TIME_PARTS = ['dateStart', 'dateEnd', 'timeStart', 'timeEnd'] as const
 
-function isTimeRange(value: unknown): value is TimeRangeValue {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+const isTimeRange = (value: unknown): value is TimeRangeValue => isRecord(value)
 
 function incompleteRange(value: unknown): boolean {
   if (!isTimeRange(value)) return true

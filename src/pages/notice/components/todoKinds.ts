@@ -1,13 +1,12 @@
 // The kinds of to-do the work list draws, told apart by "template_type" and "other", and the page
 // a to-do opens.
 
+import { isRecord } from '@/types/api'
 import type { NoticeMessage } from '@/types/notice'
 import { withQuery } from '@/platform/query'
 
 /** "reminder" an assessment reminder, "assessment" an assessment, "approval" an application; null any other */
 export type TodoKind = 'reminder' | 'assessment' | 'approval' | null
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function todoKind(message: NoticeMessage): TodoKind {
   const type = typeof message.template_type === 'string' ? message.template_type : ''
