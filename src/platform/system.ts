@@ -14,12 +14,18 @@ export interface AppProperty {
   versionCode: number
 }
 
+/**
+ * The status bar's height as a CSS length. A phone's browser draws its own status bar; an installed
+ * web app in standalone mode reports the notch area through the safe-area inset. Parts drawn at
+ * launch size themselves with it instead of measuring: a measurement forces a layout of the whole
+ * document while the first page is still being built.
+ */
+export const STATUS_BAR_HEIGHT = 'env(safe-area-inset-top, 0px)'
+
 function statusBarHeight(): number {
-  // A phone's browser draws its own status bar; an installed web app in standalone mode reports the
-  // notch area through the safe-area inset.
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
+  probe.style.cssText = `position:fixed;top:0;height:${STATUS_BAR_HEIGHT};visibility:hidden`
   document.body.appendChild(probe)
   const h = probe.getBoundingClientRect().height
   probe.remove()
