@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { kitComponentsDirect, kitIconFont, launchChunkGroup, precompress } from './scripts/vitePlugins.ts'
+import { compileHints, kitComponentsDirect, kitIconFont, launchChunkGroup, LAUNCH_CHUNK, precompress } from './scripts/vitePlugins.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
@@ -15,6 +15,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     kitComponentsDirect('src/kitComponents.d.ts'),
     kitIconFont(),
+    compileHints([LAUNCH_CHUNK]),
     precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

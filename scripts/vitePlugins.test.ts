@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './testBundle'
 import { entryLoad } from './entryLoad'
+import { COMPILE_EAGERLY } from './vitePlugins'
 
 const work = mkdtempSync(join(tmpdir(), 'qoa-launch-'))
 const dist = join(work, 'dist')
@@ -25,6 +26,14 @@ describe('the production build', () => {
     expect(Object.keys(manifest())).not.toContain('src/pages/index/index.vue')
     expect(Object.keys(manifest())).not.toContain('src/pages/users/login/index.vue')
     expect(Object.keys(manifest())).toContain('src/pages/workbench/index.vue')
+  })
+
+  it('marks the chunks index.html loads for eager compilation, as their first line, and no page chunk', () => {
+    const firstLine = (f: string) => readFileSync(join(dist, f), 'utf8').split('\n', 1)[0]
+    const scripts = entryLoad(dist).files.filter((f) => /(index|launch)-[^/]+\.js$/.test(f.file))
+    expect(scripts).toHaveLength(2)
+    for (const f of scripts) expect(firstLine(f.file), f.file).toBe(COMPILE_EAGERLY)
+    expect(firstLine(manifest()['src/pages/workbench/index.vue'].file)).not.toBe(COMPILE_EAGERLY)
   })
 
   it('keeps the icon font out of the stylesheets and names no outside server for it', () => {

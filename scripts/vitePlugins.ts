@@ -68,6 +68,9 @@ export function precompress(): Plugin {
   }
 }
 
+/** the name of the launch chunk (and of its file: "launch-<hash>.js") */
+export const LAUNCH_CHUNK = 'launch'
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
@@ -91,10 +94,10 @@ export function launchChunkGroup(entry: string, pages: string[]) {
     return seen
   }
   return {
-    debugName: 'launch',
+    debugName: LAUNCH_CHUNK,
     name(id: string, graph: ModuleGraph): string | null {
       members ??= reach(graph, [entry, ...pages].map((p) => resolve(p)))
-      return members.has(id) && id !== resolve(entry) ? 'launch' : null
+      return members.has(id) && id !== resolve(entry) ? LAUNCH_CHUNK : null
     },
   }
 }
@@ -121,6 +124,34 @@ export function kitIconFont(): Plugin {
       writeFileSync(font, Buffer.from(found[1], 'base64'))
       const href = relative(dirname(id), font).split(sep).join('/')
       return { code: code.replace(found[0], `url("${href}") format("woff2")`), map: null }
+    },
+  }
+}
+
+/** V8's explicit compile hint: compile every function of the file at once, as its bytes stream in */
+export const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Marks the chunks the first screen runs (the entry and the launch chunk) for eager compilation.
+ * Without the mark V8 compiles each function on the page's one thread the first time it is called,
+ * and at launch that is nearly every function of these chunks, one after the other; with it,
+ * Chromium's engine compiles them on a background thread while the file downloads. Engines that do
+ * not know the mark read a comment.
+ */
+export function compileHints(chunkNames: string[]): Plugin {
+  return {
+    name: 'qoa-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own last edits of the chunks (it puts a table of the lazy chunks' files at
+      // the top of the launch chunk), as the mark counts only as the file's first line
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !(out.isEntry || chunkNames.includes(out.name))) continue
+          if (!out.code.startsWith(COMPILE_EAGERLY)) out.code = COMPILE_EAGERLY + '\n' + out.code
+        }
+      },
     },
   }
 }
