@@ -18,7 +18,12 @@ export default defineConfig({
     compileHints([LAUNCH_CHUNK]),
     precompress(),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with setup (ours and the kit's): Vue's options API (data, methods,
+    // lifecycle options, mixins) is left out of the build, and no component pays its set-up
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
