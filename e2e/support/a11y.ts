@@ -10,10 +10,17 @@ import type { Page } from '@playwright/test'
 /**
  * Text whose colour the system's design fixes, left out of the contrast rule: the tab bar's selected
  * label "#308BF8" on "#ffffff" (the app configuration), the CRM tab bar's current label "#308BF8",
- * the section tab bar's active label "#308bf8", and the login page's active tab and code link in its
- * active colour "#1890FF".
+ * the section tab bar's active label "#308bf8", the login page's active tab and code link in its
+ * active colour "#1890FF", and a contract card's amount not yet received in bold "#e93323".
  */
-const FIXED_COLOURS = ['.app-tab--selected', '.crm-tab-bar__item.is-active', '.section-tab-bar__item.is-active', '.login__tab.is-active', '[data-testid="login-code"]']
+const FIXED_COLOURS = [
+  '.app-tab--selected',
+  '.crm-tab-bar__item.is-active',
+  '.section-tab-bar__item.is-active',
+  '.login__tab.is-active',
+  '[data-testid="login-code"]',
+  '.contract-card__value--owed',
+]
 
 const FAILING_IMPACTS = new Set(['critical', 'serious'])
 
@@ -109,6 +116,15 @@ export class A11yChecker {
       if (!FAILING_IMPACTS.has(v.impact ?? '')) continue
       const nodes = v.nodes.filter((n) => v.id !== 'color-contrast' || !fixed.has(String(n.target[0])))
       for (const n of nodes) this.problems.push(`${route}: ${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
+    }
+  }
+
+  /** waits until the checks scheduled so far have run (a road that moves on at once may skip a page) */
+  async idle(): Promise<void> {
+    let seen: Promise<void> | null = null
+    while (seen !== this.queue) {
+      seen = this.queue
+      await seen
     }
   }
 

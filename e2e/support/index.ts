@@ -24,7 +24,7 @@ type WorkerFixtures = {
   /** the second enterprise at the root of an origin of its own ("http://127.0.0.1:<port>"), started on first use */
   ent2Origin: string
 }
-type TestFixtures = { resetServer: void; a11y: void }
+type TestFixtures = { resetServer: void; a11y: A11yChecker }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
@@ -76,7 +76,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page }, use) => {
       const checker = new A11yChecker(page)
       await checker.attach()
-      await use()
+      await use(checker)
       expect(await checker.finish(), 'accessibility findings').toEqual([])
     },
     { auto: true },

@@ -75,4 +75,13 @@ describe('FormField', () => {
     expect(w.emitted('input')).toEqual([['12']])
     expect(w.find('input').attributes('placeholder')).toBe('请输入')
   })
+
+  it.each([
+    ['the number', 2],
+    ['the text of the number', '2'],
+  ])('marks the radio of a stored choice given as %s', async (_, value) => {
+    const w = mount(FormField, { props: { view: view({ kind: 'radio', options }), value } })
+    expect(w.findAll('.van-radio__icon--checked')).toHaveLength(1)
+    expect(w.find('.van-radio__icon--checked').element.closest('.van-radio')?.textContent).toBe('事假')
+  })
 })

@@ -1,0 +1,252 @@
+// A tour of every page of the approval section and the customer screens, each opened by its address
+// with a query for the seeded data, as a link from a message or a reload opens it: every request
+// answers 200 (HTTP and the reply's own "status"), nothing is written to the console as an error,
+// nothing throws, and the page draws its content (rows of a list, the fields of a form), not an
+// empty frame. The roads click through these pages; the tour makes sure none of them is left out.
+
+import type { Locator, Page } from '@playwright/test'
+import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
+import { expect, onPage, storeSession, test, type StandInServer } from './support'
+import type { A11yChecker } from './support/a11y'
+
+/** what a stop must show once settled: at least `atLeast` (1) elements of `css` within the page */
+interface Shows {
+  css: string
+  atLeast?: number
+  /** text one of them holds */
+  text?: string
+}
+
+interface Stop {
+  /** the route with its query, or a function that reads the seed to build it */
+  at: string | ((server: StandInServer, token: string) => Promise<string>)
+  shows: Shows[]
+  /** what a user does first on a page that starts empty by design (a search) */
+  act?: (view: Locator, page: Page) => Promise<void>
+}
+
+const API = '/api/uni/'
+
+async function serverGet<T>(server: StandInServer, token: string, path: string): Promise<T> {
+  const res = await fetch(server.url + API + path, { headers: { Authorization: 'Bearer ' + token } })
+  const body = (await res.json()) as { status: number; data: T; message: string }
+  if (body.status !== 200) throw new Error(path + ': ' + body.message)
+  return body.data
+}
+
+const search = (name: string) => async (view: Locator) => {
+  const bar = view.locator('input[type="search"]')
+  await bar.fill(name)
+  await bar.press('Enter')
+}
+
+/** the address of a page with its query, each value encoded as the app's own page addresses are */
+function address(route: string, query: Record<string, string | number> = {}): string {
+  const text = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return text ? `${route}?${text}` : route
+}
+
+/**
+ * Opens one stop in a fresh load of the app and returns what went wrong on the way. The page is
+ * settled once it shows its content and no request has been under way for a moment.
+ */
+async function visit(page: Page, server: StandInServer, token: string, stop: Stop, a11y: A11yChecker): Promise<string[]> {
+  const target = typeof stop.at === 'string' ? stop.at : await stop.at(server, token)
+  const route = target.split('?')[0]
+  const problems: string[] = []
+  const replies: Promise<void>[] = []
+  let inFlight = 0
+  let lastChange = Date.now()
+  const moved = () => (lastChange = Date.now())
+
+  const onRequest = () => (inFlight++, moved())
+  const onDone = () => (inFlight--, moved())
+  const onFailed = (req: import('@playwright/test').Request) => {
+    onDone()
+    problems.push(`request failed: ${req.method()} ${req.url()} (${req.failure()?.errorText})`)
+  }
+  const onResponse = (res: import('@playwright/test').Response) => {
+    const url = new URL(res.url())
+    const what = `${res.request().method()} ${url.pathname}${url.search}`
+    // an app file revalidated by the browser's cache answers 304; everything else answers 200
+    if (res.status() !== 200 && !(res.status() === 304 && !url.pathname.includes(API))) problems.push(`HTTP ${res.status()}: ${what}`)
+    if (!url.pathname.includes(API) || res.status() !== 200) return
+    replies.push(
+      res
+        .json()
+        .then((body: { status?: unknown; message?: unknown }) => {
+          if (body.status !== 200) problems.push(`status ${String(body.status)} "${String(body.message)}": ${what}`)
+        })
+        .catch(() => {
+          problems.push(`not a JSON reply: ${what}`)
+        }),
+    )
+  }
+  const onConsole = (msg: import('@playwright/test').ConsoleMessage) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+  }
+  const onPageError = (err: Error) => problems.push(`page error: ${err.message}`)
+
+  // a fresh document each time: the deep link is applied by the launch, as after a reload
+  await page.goto('about:blank')
+  page.on('request', onRequest)
+  page.on('requestfinished', onDone)
+  page.on('requestfailed', onFailed)
+  page.on('response', onResponse)
+  page.on('console', onConsole)
+  page.on('pageerror', onPageError)
+  try {
+    await page.goto(server.url + '/#/' + target)
+    const view = onPage(page, route)
+    await expect(view, target).toBeVisible()
+    if (stop.act) await stop.act(view, page)
+    for (const shows of stop.shows) {
+      const found = shows.text ? view.locator(shows.css).filter({ hasText: shows.text }) : view.locator(shows.css)
+      await expect.poll(() => found.count(), { message: `${target}: ${shows.css}${shows.text ? ' "' + shows.text + '"' : ''}` }).toBeGreaterThanOrEqual(shows.atLeast ?? 1)
+    }
+    await expect.poll(() => inFlight === 0 && Date.now() - lastChange > 400, { message: `${target}: requests settle`, intervals: [100] }).toBe(true)
+    await Promise.all(replies)
+    // the accessibility check of this page runs before the tour moves on
+    await a11y.idle()
+  } finally {
+    page.off('request', onRequest)
+    page.off('requestfinished', onDone)
+    page.off('requestfailed', onFailed)
+    page.off('response', onResponse)
+    page.off('console', onConsole)
+    page.off('pageerror', onPageError)
+  }
+  return problems.map((p) => `${target}: ${p}`)
+}
+
+async function tour(page: Page, server: StandInServer, a11y: A11yChecker, stops: Stop[], account: SampleAccount = SAMPLE_ACCOUNT): Promise<void> {
+  const session = await storeSession(page, server, account)
+  const problems: string[] = []
+  for (const stop of stops) problems.push(...(await visit(page, server, session.token, stop, a11y)))
+  expect(problems).toEqual([])
+}
+
+// ---- the approval section ----------------------------------------------------------------------
+
+const CARD = '[data-testid="apply-card"]'
+const FIELD = '[data-field]'
+
+const APPROVAL_LISTS: Stop[] = [
+  { at: 'pages/users/examine/index', shows: [{ css: '[data-testid="approval-form"]', atLeast: 7 }] },
+  // the own applications, and those copied to the user
+  { at: 'pages/users/examine/center?id=0', shows: [{ css: CARD, atLeast: 10 }, { css: '[data-testid="examine-filter"]' }] },
+  { at: 'pages/users/examine/center?id=1', shows: [{ css: CARD, atLeast: 2 }] },
+  // the four tabs of the to-approve page; the second holds three waiting for a decision
+  { at: 'pages/users/examine/approve', shows: [{ css: CARD, atLeast: 10 }] },
+  { at: 'pages/users/examine/approve?id=1', shows: [{ css: CARD, atLeast: 3 }, { css: `${CARD} button`, text: '同意' }] },
+  { at: 'pages/users/examine/approve?id=2', shows: [{ css: CARD, atLeast: 10 }] },
+  { at: 'pages/users/examine/approve?id=3', shows: [{ css: CARD, atLeast: 2 }] },
+]
+
+const APPROVAL_DETAILS: Stop[] = [
+  { at: address('pages/users/examine/mine', { id: 1, name: '请假' }), shows: [{ css: CARD, atLeast: 2 }] },
+  { at: 'pages/users/examine/search?type=2&index=0', act: search('张伟'), shows: [{ css: CARD, atLeast: 5 }] },
+  { at: 'pages/users/examine/search?type=1&index=1', act: search('刘洋'), shows: [{ css: CARD }] },
+  // 张伟's own pending leave, with its chain and a reply
+  {
+    at: 'pages/users/examine/defaults?id=4',
+    shows: [{ css: '[data-testid="check-form-row"]', atLeast: 3 }, { css: '[data-testid="process-step"]', atLeast: 2 }, { css: '[data-testid="details-reply"]' }, { css: '[data-testid="details-urge"]' }],
+  },
+  // an expense waiting for 张伟, with attachments in its rows
+  { at: 'pages/users/examine/defaults?id=2', shows: [{ css: '[data-testid="check-form-row"]', atLeast: 4 }, { css: '[data-testid="details-bar"]', text: '同意' }] },
+  // a refused purchase with departments and members
+  { at: 'pages/users/examine/defaults?id=20', shows: [{ css: '[data-testid="details-stamp"]' }, { css: '[data-testid="details-reply"]' }] },
+]
+
+const APPROVAL_FORMS: Stop[] = [
+  { at: address('pages/users/examine/default', { id: 1, name: '请假' }), shows: [{ css: FIELD, atLeast: 4 }, { css: '.examine-process__node' }] },
+  { at: address('pages/users/examine/default', { id: 4, name: '报销' }), shows: [{ css: FIELD, atLeast: 4 }, { css: '.examine-process__node', atLeast: 2 }] },
+  { at: address('pages/users/examine/default', { id: 5, name: '采购' }), shows: [{ css: FIELD, atLeast: 6 }] },
+  // a resubmission of the refused expense shows its stored values
+  { at: address('pages/users/examine/default', { id: 4, name: '报销', isEdit: 'true', aid: 6 }), shows: [{ css: `${FIELD} input`, atLeast: 2 }, { css: FIELD, text: '办公用品' }] },
+  // the invoice application started from a customer's invoices
+  { at: address('pages/users/examine/default', { id: 24, eid: 11, types: 'invoice' }), shows: [{ css: FIELD, atLeast: 5 }] },
+  // a payment received from a customer's bill tab
+  { at: address('pages/users/examine/default', { id: 21, eid: 11, types: 'customer' }), shows: [{ css: FIELD, atLeast: 3 }] },
+]
+
+const MESSAGES: Stop[] = [
+  { at: address('pages/notice/info', { id: 62, title: '审批消息' }), shows: [{ css: '[data-testid="message-item"]', atLeast: 10 }] },
+  { at: address('pages/notice/info', { id: 2, title: '日程提醒' }), shows: [{ css: '[data-testid="message-item"]', atLeast: 2 }] },
+  { at: address('pages/notice/info', { id: 3, title: '合同提醒' }), shows: [{ css: '[data-testid="message-item"]' }] },
+  { at: address('pages/notice/info', { id: 61, title: '绩效考核' }), shows: [{ css: '[data-testid="message-item"]', atLeast: 4 }] },
+  { at: 'pages/notice/work', shows: [{ css: '[data-testid="todo-row"]', atLeast: 4 }, { css: '[data-testid="examine-tab"]' }] },
+]
+
+// ---- the customer screens ----------------------------------------------------------------------
+
+const CUSTOMER = '[data-testid="customer-card"]'
+
+const CUSTOMER_LISTS: Stop[] = [
+  { at: 'pages/customer/list/index', shows: [{ css: CUSTOMER, atLeast: 10 }, { css: '[data-testid="crm-tab-bar"]' }] },
+  { at: 'pages/customer/list/index?tab=1', shows: [{ css: CUSTOMER, atLeast: 10 }, { css: '[data-testid="salesman-filter"]' }] },
+  { at: 'pages/customer/list/index?tab=2', shows: [{ css: CUSTOMER, atLeast: 10 }] },
+  { at: 'pages/customer/list/search?index=1&type=1', act: search('杭州'), shows: [{ css: CUSTOMER, atLeast: 2 }] },
+  { at: 'pages/customer/list/details?id=11&types=2', shows: [{ css: '.customer-info__row', atLeast: 10 }, { css: '.customer-info__picture' }] },
+  { at: 'pages/customer/list/details?id=70&type=2&types=2', shows: [{ css: '[data-testid="follow-entry"]', atLeast: 10 }, { css: '[data-testid="details-add"]' }] },
+  { at: 'pages/customer/list/details?id=41&type=3&types=2', shows: [{ css: '[data-testid="bill-card"]', atLeast: 2 }] },
+  // a customer of the pool
+  { at: 'pages/customer/list/details?id=1&types=3', shows: [{ css: '.customer-info__row', atLeast: 10 }] },
+]
+
+const CUSTOMER_FORMS: Stop[] = [
+  { at: 'pages/customer/list/addCustomer?types=2', shows: [{ css: FIELD, atLeast: 10 }] },
+  { at: 'pages/customer/list/addCustomer?eid=11', shows: [{ css: `${FIELD} input`, atLeast: 2 }, { css: '.crm-images__picture' }] },
+  { at: 'pages/customer/list/addLiaison?eid=11', shows: [{ css: FIELD, atLeast: 8 }] },
+  { at: 'pages/customer/list/addLiaison?eid=11&id=20', shows: [{ css: FIELD, atLeast: 8 }, { css: '.van-radio__icon--checked' }] },
+  { at: 'pages/customer/list/addFollow?eid=70&type=1', shows: [{ css: 'textarea' }, { css: '[data-testid="submit"]' }] },
+  { at: 'pages/customer/list/addFollow?eid=70&type=2', shows: [{ css: 'textarea' }, { css: '.date-time-field', text: '提醒时间' }] },
+  // the edit of a record with a picture, handed over as the timeline does
+  {
+    at: async (server, token) => {
+      const { list } = await serverGet<{ list: { attachs?: unknown[] }[] }>(server, token, 'client/follow?page=1&limit=10&eid=70')
+      const record = list.find((f) => f.attachs?.length)!
+      return address('pages/customer/list/addFollow', { eid: 70, type: 1, data: JSON.stringify(record) })
+    },
+    shows: [{ css: '[data-testid="follow-tile"] img' }],
+  },
+  { at: 'pages/customer/list/shift?type=1&eid=11', shows: [{ css: '[data-testid="shift-item"]', atLeast: 3 }] },
+  { at: 'pages/customer/list/shift?type=2&cid=1', shows: [{ css: '[data-testid="shift-item"]', atLeast: 2 }] },
+  { at: 'pages/customer/list/shift?type=3&iid=1', shows: [{ css: '[data-testid="shift-item"]' }] },
+  { at: 'pages/customer/list/addSpend?eid=11', shows: [{ css: '[data-testid="spend-contract"]' }, { css: '[data-testid="spend-pay-type"]' }] },
+  // the expense bill 2 of customer 11, edited from its contract
+  { at: 'pages/customer/list/addSpend?eid=11&cid=1&id=2', shows: [{ css: '[data-testid="spend-category"]', text: '差旅' }] },
+]
+
+const CUSTOMER_RECORDS: Stop[] = [
+  { at: address('pages/customer/list/contract', { eid: 57, name: '上海闵行仪器仪表有限公司' }), shows: [{ css: '[data-testid="contract-card"]' }, { css: '[data-testid="contract-stamp"]' }] },
+  { at: address('pages/customer/list/invoice', { eid: 57, name: '上海闵行仪器仪表有限公司' }), shows: [{ css: '[data-testid="invoice-card"]' }, { css: '[data-switches="ready"]' }] },
+  { at: address('pages/customer/list/liaison', { eid: 70, name: '宁波镇海石化设备有限公司' }), shows: [{ css: '[data-testid="liaison-card"]', atLeast: 3 }] },
+  { at: address('pages/customer/list/file', { eid: 68, name: '上海杨浦创新孵化器有限公司' }), shows: [{ css: '[data-testid="file-card"]', atLeast: 2 }] },
+  { at: 'pages/customer/list/statistics', shows: [{ css: '[data-testid="ring-chart"] canvas' }, { css: '[data-testid="rank-row"]', atLeast: 3 }] },
+]
+
+// ---- as the approver of the sample account, with the customers she is responsible for ----------
+
+const SECOND_ACCOUNT: Stop[] = [
+  { at: 'pages/users/examine/approve?id=1', shows: [{ css: CARD, text: '张伟的请假' }] },
+  { at: 'pages/users/examine/defaults?id=4', shows: [{ css: '[data-testid="details-bar"]', text: '同意' }] },
+  { at: 'pages/notice/work', shows: [{ css: '[data-testid="todo-row"]', atLeast: 2 }] },
+  { at: address('pages/notice/info', { id: 62, title: '审批消息' }), shows: [{ css: '[data-testid="message-item"]', atLeast: 5 }] },
+  { at: 'pages/users/examine/center?id=0', shows: [{ css: CARD, atLeast: 4 }] },
+  { at: 'pages/customer/list/index', shows: [{ css: CUSTOMER, atLeast: 8 }] },
+  { at: 'pages/customer/list/statistics', shows: [{ css: '[data-testid="figure-income"]' }] },
+]
+
+test.describe('every page opens on the seed', () => {
+  test('the approval lists', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_LISTS))
+  test('the approval details, search and submissions', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_DETAILS))
+  test('the approval forms', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_FORMS))
+  test('the messages of each category and the work to-dos', async ({ page, server, a11y }) => tour(page, server, a11y, MESSAGES))
+  test('the customer lists and details', async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_LISTS))
+  test('the customer entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_FORMS))
+  test("a customer's records and the statistics", async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_RECORDS))
+  test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
+})
