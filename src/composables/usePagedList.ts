@@ -1,7 +1,7 @@
 // One paged list of a page: the rows, the page counter and the "more pages" rule, bound to the page's
 // pull-down refresh and reach-bottom.
 
-import { nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { onPageScroll, onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { failureText, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
@@ -34,6 +34,8 @@ export interface PagedList<T> {
   /** the rows of every page loaded, in order; a page may change or remove a row in place */
   items: Ref<T[]>
   state: Readonly<Ref<ListState>>
+  /** true while a list without rows waits for its first page: it is not known to be empty yet */
+  waiting: Readonly<Ref<boolean>>
   /** the number of rows the server has in all */
   count: Readonly<Ref<number>>
   /** the last page taken in (0 before the first); a tab change scrolls to the top when it is above 1 */
@@ -171,5 +173,7 @@ export function usePagedList<T>(
     if (growsUp && isActive() && scrollTop < NEAR_EDGE_PX) void loadNext()
   })
 
-  return { items, state, count, page, refreshing, loadNext, refresh, reset }
+  const waiting = computed(() => state.value === 'loading' && items.value.length === 0)
+
+  return { items, state, waiting, count, page, refreshing, loadNext, refresh, reset }
 }
