@@ -39,7 +39,7 @@ describe('examineForm', () => {
     expect(api.to('common/city')).toHaveLength(2)
     expect(row(w, 'Freason').find('.field-row__label').text()).toBe('*请假事由')
     expect(row(w, 'Fcity').find('.field-row__label').text()).toBe('省市区')
-    expect((row(w, 'Ftip').find('input').element as HTMLInputElement).value).toBe('病假请上传证明')
+    expect((row(w, 'Ftip').find('textarea[readonly]').element as HTMLTextAreaElement).value).toBe('病假请上传证明')
     expect(row(w, 'Frate').exists()).toBe(false)
     expect(w.findAll('.approval-bill__row')).toHaveLength(1)
   })

@@ -84,4 +84,12 @@ describe('FormField', () => {
     expect(w.findAll('.van-radio__icon--checked')).toHaveLength(1)
     expect(w.find('.van-radio__icon--checked').element.closest('.van-radio')?.textContent).toBe('事假')
   })
+
+  it('draws a text block as read-only text that wraps, so a long note is read whole', () => {
+    const note = '请假超过3天需总经理审批，请提前做好工作交接。'
+    const w = mount(FormField, { props: { view: view({ kind: 'readonly', label: '温馨提示' }), display: note } })
+    const text = w.find('textarea')
+    expect(text.element.value).toBe(note)
+    expect(text.attributes('readonly')).toBeDefined()
+  })
 })
