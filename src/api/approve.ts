@@ -5,7 +5,7 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asPaged, isRecord, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
+import { MALFORMED_REPLY, asList, asPaged, isRecord, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
 
 // ---- status vocabulary ----------------------------------------------------------------------------
@@ -284,9 +284,6 @@ export function readApplyDetails(data: unknown): ApprovalApplyDetails | null {
   }
 }
 
-/** a reply that holds no record where one was due */
-const MALFORMED = '返回数据格式错误'
-
 /** types 1: the application in the details shape; types 0: the values it stored, for a resubmission */
 export function fetchApproveApplyEdit(id: number | string, query: { types: 1 }): Promise<ApiResponse<ApprovalApplyDetails>>
 export function fetchApproveApplyEdit(id: number | string, query: { types: 0 }): Promise<ApiResponse<ApprovalStoredValues>>
@@ -297,7 +294,7 @@ export async function fetchApproveApplyEdit(
   const res = await api.get<unknown>(`approve/apply/${idSegment(id)}/edit`, { types: query.types })
   if (query.types === 0) return { ...res, data: isRecord(res.data) ? res.data : {} }
   const details = readApplyDetails(res.data)
-  if (!details) return Promise.reject({ ...res, message: MALFORMED })
+  if (!details) return Promise.reject({ ...res, message: MALFORMED_REPLY })
   return { ...res, data: details }
 }
 

@@ -11,7 +11,7 @@
 
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asPaged, isOkStatus, isRecord, readReply, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
+import { MALFORMED_REPLY, asList, asPaged, asRecord, isOkStatus, isRecord, readReply, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
 import type { UploadFields } from '@/utils/files'
 
@@ -514,8 +514,12 @@ export function fetchBillList<Q extends CrmListQuery>(query: Q): Promise<ApiResp
   return send('get', 'client/bill', query)
 }
 
-export function fetchBill(id: RecordId): Promise<ApiResponse<BillRecord>> {
-  return send('get', pathOf('client/bill', id))
+/** one bill; a reply without a bill record is refused like a failed request, so no page reads fields of nothing */
+export async function fetchBill(id: RecordId): Promise<ApiResponse<BillRecord>> {
+  const res = await send<unknown>('get', pathOf('client/bill', id))
+  const bill = asRecord<BillRecord>(res.data)
+  if (!bill) return Promise.reject({ ...res, message: MALFORMED_REPLY })
+  return { ...res, data: bill }
 }
 
 export function updateBill(id: RecordId, body: BillBody): Promise<ApiResponse<unknown>> {

@@ -91,6 +91,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** what a caller shows for a reply that holds no record where one was due */
+export const MALFORMED_REPLY = '返回数据格式错误'
+
 /** a record field of a reply, or null when the server sent something else */
 export function asRecord<T extends object>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null
