@@ -11,6 +11,8 @@ import InvoicePage from '@/pages/customer/list/invoice.vue'
 import LiaisonPage from '@/pages/customer/list/liaison.vue'
 import InfoPage from '@/pages/notice/info.vue'
 import WorkPage from '@/pages/notice/work.vue'
+import ApprovePage from '@/pages/users/examine/approve.vue'
+import CenterPage from '@/pages/users/examine/center.vue'
 import MinePage from '@/pages/users/examine/mine.vue'
 
 enableAutoUnmount(afterEach)
@@ -34,6 +36,8 @@ describe.each([
   ['a customer\'s invoices', InvoicePage, 'pages/customer/list/invoice', { eid: '57' }, 'GET client/invoice', { list: [], count: 0 }, '暂无发票，快去申请吧～'],
   ['a customer\'s contacts', LiaisonPage, 'pages/customer/list/liaison', { eid: '57' }, 'GET client/liaison', { list: [], count: 0 }, '暂无联系人，快去添加吧～'],
   ['a customer\'s files', FilePage, 'pages/customer/list/file', { eid: '57' }, 'GET client/file', { list: [], count: 0 }, '暂无上传资料～'],
+  ['the submitted applications', CenterPage, 'pages/users/examine/center', {}, 'GET approve/apply', { list: [], count: 0 }, '当前暂无审批内容～'],
+  ['the applications to approve', ApprovePage, 'pages/users/examine/approve', {}, 'GET approve/apply', { list: [], count: 0 }, '当前暂无审批内容～'],
   ['one form\'s submissions', MinePage, 'pages/users/examine/mine', { id: '1', name: '请假' }, 'GET approve/apply', { list: [], count: 0 }, '暂无提交内容～'],
   ['the messages of a category', InfoPage, 'pages/notice/info', { id: '62', title: '审批消息' }, 'GET user/message/list', { list: [], messageNum: 0 }, '暂无消息内容～'],
   ['the work to-dos', WorkPage, 'pages/notice/work', {}, 'GET user/message/list', { list: [], messageNum: 0 }, '暂无待办内容～'],
@@ -45,6 +49,7 @@ describe.each([
       [request]: () => new Promise((resolve) => (answer = resolve)),
       'GET client/config/approve/0': ok({}),
       'GET user/message/count': ok({ approve: 0, assess: 0 }),
+      'GET approve/config/search/3': ok([]),
     })
     fakeDialogs()
     const w = await mountPage(page, { route, query })
