@@ -65,7 +65,10 @@ async function visit(page: Page, server: StandInServer, token: string, stop: Sto
   const onDone = () => (inFlight--, moved())
   const onFailed = (req: import('@playwright/test').Request) => {
     onDone()
-    problems.push(`request failed: ${req.method()} ${req.url()} (${req.failure()?.errorText})`)
+    const error = req.failure()?.errorText ?? ''
+    // a picture the page replaced before it had loaded is cancelled by the browser, not refused
+    if (error.includes('ERR_ABORTED') && !req.url().includes(API)) return
+    problems.push(`request failed: ${req.method()} ${req.url()} (${error})`)
   }
   const onResponse = (res: import('@playwright/test').Response) => {
     const url = new URL(res.url())
