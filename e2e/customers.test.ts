@@ -126,6 +126,10 @@ test('a customer added with a picture opens on its details with the picture', as
   await expect(form.locator(`[data-field="${PICTURES}"] .crm-images__picture`)).toHaveCount(1)
   await form.getByText('提交', { exact: true }).click()
   await expect(page.getByText('添加成功', { exact: true })).toBeVisible()
+  // the toast stands below the popup, whose buttons stay in sight
+  const toast = (await page.locator('.app-toast', { hasText: '添加成功' }).boundingBox())!
+  const later = (await page.locator('.success-popup__later').boundingBox())!
+  expect(toast.y).toBeGreaterThan(later.y + later.height)
   await page.locator('.success-popup__later').click()
 
   await expect(onPage(page, LIST)).toBeVisible()
