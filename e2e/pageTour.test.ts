@@ -229,6 +229,8 @@ const CUSTOMER_RECORDS: Stop[] = [
   { at: address('pages/customer/list/liaison', { eid: 70, name: '宁波镇海石化设备有限公司' }), shows: [{ css: '[data-testid="liaison-card"]', atLeast: 3 }] },
   { at: address('pages/customer/list/file', { eid: 68, name: '上海杨浦创新孵化器有限公司' }), shows: [{ css: '[data-testid="file-card"]', atLeast: 2 }] },
   { at: 'pages/customer/list/statistics', shows: [{ css: '[data-testid="ring-chart"] canvas' }, { css: '[data-testid="rank-row"]', atLeast: 3 }] },
+  // the page beside the statistics that nothing opens yet says it is being made
+  { at: 'pages/customer/turnover/index', shows: [{ css: '.empty-state', text: '业绩统计,正在制作中~' }] },
 ]
 
 // ---- as the approver of the sample account, with the customers she is responsible for ----------
