@@ -39,6 +39,11 @@ test("writes a follow-up record with a picture and a reminder from a customer's 
   await expect(after.locator('[data-testid="follow-entry"]').first()).toContainText('上门演示新版本，客户很满意')
   expect(await shownAt(page)).toEqual({ route: CUSTOMER, query: { id: '70', type: '2' } })
   await expect(after.locator('[data-testid="follow-entry"]').first().locator('[data-testid="follow-attachment"]')).toContainText('visit.png')
+  // a tap anywhere on the picture's row shows it
+  await after.locator('[data-testid="follow-entry"]').first().locator('[data-testid="follow-attachment"]').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).and(page.locator('.van-image-preview__close-icon')).click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await after.locator('[data-testid="details-add"]').click()
   await after.getByText('添加提醒', { exact: true }).click()
