@@ -130,6 +130,32 @@ describe('personal centre', () => {
     expect(dialogs.texts()).toEqual([])
   })
 
+  it('takes no second change while one is being sent, and takes the next one once it is done', async () => {
+    signedIn()
+    const { api, me } = server()
+    let release = (): void => undefined
+    api.reply('PUT user/userInfo', (req: SentRequest) =>
+      new Promise((resolve) => {
+        release = () => {
+          Object.assign(me, req.body)
+          resolve(ok(null, '修改成功'))
+        }
+      }),
+    )
+    const w = await open()
+    await editTo(w, 'center-nickname', '伟哥')
+    await editTo(w, 'center-email', 'wg@example.com')
+    const puts = () => api.to('user/userInfo').filter((r) => r.method === 'PUT').map((r) => r.body)
+    expect(puts()).toEqual([{ ...EMPTY, real_name: '伟哥' }])
+    release()
+    await flushPromises()
+    await editTo(w, 'center-email', 'wg@example.com')
+    release()
+    await flushPromises()
+    expect(puts()).toEqual([{ ...EMPTY, real_name: '伟哥' }, { ...EMPTY, email: 'wg@example.com' }])
+    expect(cell(w, 'center-email').text()).toContain('wg@example.com')
+  })
+
   it('keeps the shown profile and shows the message when the update is refused', async () => {
     signedIn()
     const { api } = server()
