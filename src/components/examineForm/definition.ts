@@ -9,7 +9,8 @@ export const SPAN = 'span'
 
 const hasChildren = (entry: ApprovalField): boolean => Array.isArray(entry.children) && entry.children.length > 0
 
-const fieldsOf = (list: unknown): ApprovalField[] =>
+/** the field records of a children list; anything else in it is dropped */
+export const fieldsOf = (list: unknown): ApprovalField[] =>
   Array.isArray(list) ? list.filter((f): f is ApprovalField => !!f && typeof f === 'object') : []
 
 /** the first entry with children (text blocks included): its type is the form kind */
