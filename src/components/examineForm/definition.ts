@@ -2,6 +2,7 @@
 // values the submit page sends for a chain preview.
 
 import { submittedValue } from '@/components/form/rules'
+import { isRecord } from '@/types/api'
 import type { ApprovalChoice, ApprovalField } from '@/api/approve'
 
 export const LEAVE_TYPE_TITLE = '假期类型'
@@ -51,10 +52,9 @@ export function flattenForms(forms: readonly ApprovalField[]): ApprovalField[] {
 
 /** a resubmission: each field with a stored value takes it as its value and its stored value */
 export function prefillStored(fields: readonly ApprovalField[], stored: unknown): void {
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return
-  const values = stored as Record<string, unknown>
+  if (!isRecord(stored)) return
   for (const f of fields) {
-    const v = values[f.field]
+    const v = stored[f.field]
     if (v === undefined || v === null || v === '' || v === false || (Array.isArray(v) && !v.length)) continue
     f.value = v as ApprovalField['value']
     f.newvalue = v as ApprovalField['newvalue']

@@ -3,6 +3,7 @@
 
 import dayjs from 'dayjs'
 import { dateDiff } from '@/utils/helper'
+import { isRecord } from '@/types/api'
 import type { TimeRangeValue } from './types'
 
 export const MORNING = '1'
@@ -17,7 +18,7 @@ export const emptyEnds = (): RangeEnds => ({ dateStart: '', dateEnd: '', timeSta
 
 /** the ends of a stored value, or empty ends for anything else */
 export function endsOf(value: unknown): RangeEnds {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return emptyEnds()
+  if (!isRecord(value)) return emptyEnds()
   const v = value as Partial<TimeRangeValue>
   const text = (x: unknown): string => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
   const duration = typeof v.duration === 'number' ? v.duration : v.duration && Number.isFinite(Number(v.duration)) ? Number(v.duration) : ''
