@@ -1,7 +1,7 @@
 // Turning the server's definition of an approval form into the field list the form draws, and the
 // values the submit page sends for a chain preview.
 
-import { submittedValue } from '@/components/form/rules'
+import { APPROVAL_EMPTY, isEmptyValue, submittedValue } from '@/components/form/rules'
 import { isRecord } from '@/types/api'
 import type { ApprovalChoice, ApprovalField } from '@/api/approve'
 
@@ -55,7 +55,8 @@ export function prefillStored(fields: readonly ApprovalField[], stored: unknown)
   if (!isRecord(stored)) return
   for (const f of fields) {
     const v = stored[f.field]
-    if (v === undefined || v === null || v === '' || v === false || (Array.isArray(v) && !v.length)) continue
+    // a stored 0 is a choice and is taken; an empty list is nothing
+    if (isEmptyValue(v, APPROVAL_EMPTY)) continue
     f.value = v as ApprovalField['value']
     f.newvalue = v as ApprovalField['newvalue']
   }
