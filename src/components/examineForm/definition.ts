@@ -1,7 +1,7 @@
 // Turning the server's definition of an approval form into the field list the form draws, and the
 // values the submit page sends for a chain preview.
 
-import { APPROVAL_EMPTY, isEmptyValue, submittedValue } from '@/components/form/rules'
+import { APPROVAL_EMPTY, collectValues, isEmptyValue } from '@/components/form/rules'
 import { isRecord } from '@/types/api'
 import type { ApprovalChoice, ApprovalField } from '@/api/approve'
 
@@ -64,7 +64,5 @@ export function prefillStored(fields: readonly ApprovalField[], stored: unknown)
 
 /** the body of a chain preview after a change: every field's key and its current value */
 export function previewValues(fields: readonly ApprovalField[]): Record<string, unknown> {
-  const values: Record<string, unknown> = {}
-  for (const f of fields) values[f.field] = submittedValue(f.value)
-  return values
+  return collectValues(fields, (f) => f.field, (f) => f.value)
 }
