@@ -1,7 +1,7 @@
 // Form definitions shaped like the server's, for the tests of both form engines: groups, text
 // blocks, detail rows and every field kind. Each call gives fresh records (the forms write into them).
 
-import type { ApprovalField, ApprovalFormDefinition } from '@/api/approve'
+import type { ApprovalFormDefinition } from '@/api/approve'
 import type { CrmFormGroup } from '@/api/client'
 
 const categoryTree = [
@@ -124,8 +124,6 @@ export function invoiceDefinition(): ApprovalFormDefinition {
     ],
   }
 }
-
-export type { ApprovalField }
 
 /** a customer form with every CRM field kind, values as the edit form of a stored customer brings them */
 export function crmDefinition(): CrmFormGroup[] {
