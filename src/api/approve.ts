@@ -194,11 +194,17 @@ export interface ApplyReply {
 /** the longest reply the input accepts */
 export const MAX_REPLY_LENGTH = 50
 
+const isBlank = (v: unknown): boolean => v === undefined || v === null || v === ''
+
+/** whether a card is the signed-in user's (account "uid"); never when either side has no uid */
+export function isOwnCard(card: { uid?: number | string } | null | undefined, uid: unknown): boolean {
+  const own = card?.uid
+  return !isBlank(own) && !isBlank(uid) && String(own) === String(uid)
+}
+
 /** whether the signed-in user (account "uid") wrote the reply and may delete it */
 export function isOwnReply(reply: ApplyReply, uid: unknown): boolean {
-  const writer = reply.card?.uid
-  if (uid === undefined || uid === null || uid === '' || writer === undefined || writer === null || writer === '') return false
-  return String(writer) === String(uid)
+  return isOwnCard(reply.card, uid)
 }
 
 /** one application with its chain and replies */

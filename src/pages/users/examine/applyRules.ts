@@ -1,7 +1,7 @@
 // The rules of the approval pages as tables over an application: which buttons a list row offers,
 // what the details page's action bar holds and what a tab asks the server.
 
-import { VERIFY_STATUS, type ApprovalApply, type ApproveApplyListQuery, type ExamineTab } from '@/api/approve'
+import { VERIFY_STATUS, isOwnCard, type ApprovalApply, type ApproveApplyListQuery, type ExamineTab } from '@/api/approve'
 
 const MISSING = '--'
 
@@ -40,13 +40,6 @@ export function offersDecision(apply: Pick<ApprovalApply, 'status' | 'verify_sta
   return !!apply && Number(apply.status) !== 1 && apply.verify_status === VERIFY_STATUS.due
 }
 
-/** whether the signed-in user (account "uid") is the applicant */
-export function isApplicant(apply: Pick<ApprovalApply, 'card'> | null | undefined, uid: unknown): boolean {
-  const own = apply?.card?.uid
-  if (own === undefined || own === null || own === '' || uid === undefined || uid === null || uid === '') return false
-  return String(own) === String(uid)
-}
-
 export interface DetailsActions {
   /** the action bar at the bottom; it always holds "留言" */
   bar: boolean
@@ -68,7 +61,7 @@ export function detailsActions(apply: ApprovalApply | null | undefined, uid: unk
   return {
     bar,
     decide: bar && status !== 1 && apply?.verify_status === VERIFY_STATUS.due,
-    revoke: bar && isApplicant(apply, uid) && (status === 0 || status === 2),
+    revoke: bar && isOwnCard(apply?.card, uid) && (status === 0 || status === 2),
     urge: !!apply && status === 0 && apply.verify_status !== VERIFY_STATUS.due,
     replyAlways: !bar,
   }
