@@ -26,12 +26,7 @@ export function useApplyList(tabs: readonly ExamineTab[], page: ApplyListPage, s
   const tab = computed(() => tabs[position.value] ?? tabs[0])
   const filter = reactive<Pick<ApproveApplyListQuery, 'status' | 'time' | 'approve_id'>>({ status: '', time: '', approve_id: '' })
 
-  function scope(): Pick<ApproveApplyListQuery, 'types' | 'verify_status'> {
-    // every tab of the to-approve page lists what reaches the user
-    return page === 'approve' ? { types: 1, verify_status: Number(tab.value.id) } : tabScope(tab.value)
-  }
-
-  const list = usePagedList((q) => fetchApproveApplyList({ ...q, ...scope(), ...filter, ...(statusHidden() ? { status: '' as const } : {}) }), {
+  const list = usePagedList((q) => fetchApproveApplyList({ ...q, ...tabScope(tab.value), ...filter, ...(statusHidden() ? { status: '' as const } : {}) }), {
     limit: 10,
     key: 'id',
   })
