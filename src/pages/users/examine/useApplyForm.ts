@@ -156,7 +156,7 @@ export function useApplyForm() {
     form.submit((formInfo) => {
       let processInfo: ProcessNode[] | undefined
       if (hasChain.value && chain.value) {
-        const list = Array.isArray(chain.value.list) ? chain.value.list : []
+        const list = chain.value.list
         if (list.length) {
           const refusal = chainRefusal(list, locks.value)
           if (refusal) {
@@ -176,7 +176,6 @@ export function useApplyForm() {
     formName,
     fields,
     formKind,
-    hasChain,
     chain,
     locks,
     busy: save.busy,
