@@ -350,10 +350,6 @@ export const APPROVAL_FIELD_TYPES = [
 
 export type ApprovalFieldType = (typeof APPROVAL_FIELD_TYPES)[number]
 
-export function isApprovalFieldType(value: unknown): value is ApprovalFieldType {
-  return typeof value === 'string' && (APPROVAL_FIELD_TYPES as readonly string[]).includes(value)
-}
-
 /** the symbols that give a field a behaviour of its own */
 export type ApprovalFieldSymbol = 'attendanceExceptionDate' | 'liaisonMan' | 'telephone' | 'mailingAddress' | 'invoicingEmail' | 'incomeCategories'
 
