@@ -35,7 +35,6 @@ export function useApplyForm() {
   const formId = ref('')
   const formName = ref('')
   const origin = ref('')
-  const ids = { eid: '', cid: '' }
   let context: ApprovalFormContext = formContextOf({})
   let resubmitOf = ''
 
@@ -112,8 +111,6 @@ export function useApplyForm() {
     formId.value = query.id
     context = formContextOf(query)
     origin.value = query.types ?? ''
-    ids.eid = query.eid ?? ''
-    ids.cid = query.cid ?? ''
     resubmitOf = query.isEdit === 'true' ? (query.aid ?? '') : ''
     void loadLeaveTypes()
     try {
@@ -143,7 +140,8 @@ export function useApplyForm() {
   const save = useSubmitOnce(async (body: ApproveSaveBody) => {
     const res = await saveApproveApply(formId.value, body)
     toastSuccess(res.message)
-    const move = moveAfterSubmit(origin.value, ids)
+    // the records the form was opened for are the ones the user returns to
+    const move = moveAfterSubmit(origin.value, { eid: context.customer_id, cid: context.contract_id })
     if (move.finishesSchedule) await finishSchedule()
     if (move.later) relaunchLater(move.url)
     else relaunchPage(move.url)
