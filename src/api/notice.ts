@@ -4,7 +4,7 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asListOrNull, asRecord, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { asListOrNull, asPaged, asRecord, readReply, type ApiResponse, type PagedReply } from '@/types/api'
 import type { NoticeMessage } from '@/types/notice'
 
 /** the latest message of a category */
@@ -55,9 +55,8 @@ export interface MessagePage {
 /** a page of messages read leniently: no list is an empty one, a missing total is the page's length */
 export function readMessagePage(data: unknown): MessagePage {
   const record = asRecord<{ list?: unknown; messageNum?: unknown }>(data) ?? {}
-  const list = asList<NoticeMessage>(record.list)
-  const total = Number(record.messageNum)
-  return { list, messageNum: Number.isFinite(total) && total >= 0 ? total : list.length }
+  const { list, count } = asPaged<NoticeMessage>({ list: record.list, count: record.messageNum })
+  return { list, messageNum: count }
 }
 
 /**
