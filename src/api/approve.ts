@@ -426,15 +426,9 @@ export function formContextOf(query: Record<string, unknown>): ApprovalFormConte
   return { contract_id: text(query.cid), customer_id: text(query.eid), invoice_id: text(query.invoice_id), bill_id: text(query.bill_id) }
 }
 
-export async function fetchApproveForm(id: number | string, context: Partial<ApprovalFormContext> = {}): Promise<ApiResponse<ApprovalFormDefinition>> {
+export async function fetchApproveForm(id: number | string, context: ApprovalFormContext): Promise<ApiResponse<ApprovalFormDefinition>> {
   // the server reads all four, so each travels even when empty
-  const query: ApprovalFormContext = {
-    contract_id: context.contract_id ?? '',
-    customer_id: context.customer_id ?? '',
-    invoice_id: context.invoice_id ?? '',
-    bill_id: context.bill_id ?? '',
-  }
-  const res = await api.get<unknown>(`approve/apply/form/${idSegment(id)}`, { ...query })
+  const res = await api.get<unknown>(`approve/apply/form/${idSegment(id)}`, { ...context })
   const data = isRecord(res.data) ? res.data : {}
   return { ...res, data: { info: isRecord(data.info) ? data.info : {}, forms: asList<ApprovalField>(data.forms) } }
 }
