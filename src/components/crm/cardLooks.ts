@@ -1,10 +1,12 @@
 // What the contract and invoice cards lay over a record: the stamp of its state, the icon of an
-// invoice's kind, and the dates in the cards' own patterns.
+// invoice's kind, and the pattern of their dates.
 
-import dayjs from 'dayjs'
 import type { ContractStatus, InvoiceKind, InvoiceStatus } from '@/api/client'
 
 const IMAGE_DIR = '/static/image/'
+
+/** the contract and invoice cards show a day without its time */
+export const CARD_DAY = 'YYYY/MM/DD'
 
 export const contractStatusStamps: Record<ContractStatus, string> = {
   0: IMAGE_DIR + 'normal03.png',
@@ -48,15 +50,4 @@ export function invoiceStamp(status: unknown): string {
 
 export function invoiceKindIcon(kind: unknown): { icon: string; color?: string } | undefined {
   return lookUp(invoiceKindIcons, kind)
-}
-
-/**
- * A date of a record in a display pattern of the date library ("YYYY/MM/DD", "YYYY/MM/DD HH:mm"…);
- * a missing value gives '', one that does not read as a date comes back as it was.
- */
-export function displayDate(value: unknown, pattern = 'YYYY/MM/DD'): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return ''
-  if (value === '') return ''
-  const d = dayjs(typeof value === 'string' ? value.replace(/\//g, '-') : value)
-  return d.isValid() ? d.format(pattern) : String(value)
 }
