@@ -71,18 +71,19 @@ export const customerStatusChoices: { text: string; value: CustomerStatus | '' }
   { text: '已流失', value: 2 },
 ]
 
-function entryOf<K extends string | number, V>(table: Record<K, V>, code: unknown): V | undefined {
+/** the entry of a vocabulary table for a code sent as a number or its text; none for an empty or unknown code */
+export function vocabularyEntry<K extends string | number, V>(table: Record<K, V>, code: unknown): V | undefined {
   if (code === null || code === undefined || code === '') return undefined
   return (table as Record<string, V>)[String(Number(code))]
 }
 
 export function customerStatusText(code: unknown): string {
-  return entryOf(customerStatusTable, code)?.text ?? ''
+  return vocabularyEntry(customerStatusTable, code)?.text ?? ''
 }
 
 /** the stamp laid over a customer's card and details header; '' for an unknown status */
 export function customerStatusStamp(code: unknown): string {
-  return entryOf(customerStatusTable, code)?.stamp ?? ''
+  return vocabularyEntry(customerStatusTable, code)?.stamp ?? ''
 }
 
 /** the scope of a customer list: 2 the user's own, 1 those he may view, 3 the pool */
@@ -115,7 +116,7 @@ export const billTypeTable: Record<BillType, string> = { 0: '回款', 1: '续费
 
 /** the word the bill lists put before "金额" and the bill pages into "合同<word>详情"; '' when unknown */
 export function billTypeText(code: unknown): string {
-  return entryOf(billTypeTable, code) ?? ''
+  return vocabularyEntry(billTypeTable, code) ?? ''
 }
 
 export type BillStatus = -1 | 0 | 1 | 2
@@ -137,6 +138,11 @@ export const invoiceStatusTable: Record<InvoiceStatus, string> = {
 export type InvoiceKind = 1 | 2 | 3
 
 export const invoiceKindTable: Record<InvoiceKind, string> = { 1: '个人普通发票', 2: '企业普通发票', 3: '企业专用发票' }
+
+/** '' for an unknown kind */
+export function invoiceKindText(code: unknown): string {
+  return vocabularyEntry(invoiceKindTable, code) ?? ''
+}
 
 export type ContractStatus = 0 | 1 | 2 | 3
 

@@ -1,7 +1,7 @@
 // What the contract and invoice cards lay over a record: the stamp of its state, the icon of an
 // invoice's kind, and the pattern of their dates.
 
-import type { ContractStatus, InvoiceKind, InvoiceStatus } from '@/api/client'
+import { vocabularyEntry, type ContractStatus, type InvoiceKind, type InvoiceStatus } from '@/api/client'
 
 const IMAGE_DIR = '/static/image/'
 
@@ -32,22 +32,16 @@ export const invoiceKindIcons: Record<InvoiceKind, { icon: string; color?: strin
   3: { icon: 'icon-fapiao-qiyezhuanyongfapiao' },
 }
 
-function lookUp<V>(table: Record<number, V>, code: unknown): V | undefined {
-  if (code === null || code === undefined || code === '') return undefined
-  const n = Number(code)
-  return Number.isInteger(n) ? table[n] : undefined
-}
-
 /** the stamp of a contract's status; '' for a status outside the table */
 export function contractStamp(status: unknown): string {
-  return lookUp(contractStatusStamps, status) ?? ''
+  return vocabularyEntry(contractStatusStamps, status) ?? ''
 }
 
 /** the stamp of an invoice's status; '' for a status outside the table */
 export function invoiceStamp(status: unknown): string {
-  return lookUp(invoiceStatusPictures, status) ?? ''
+  return vocabularyEntry(invoiceStatusPictures, status) ?? ''
 }
 
 export function invoiceKindIcon(kind: unknown): { icon: string; color?: string } | undefined {
-  return lookUp(invoiceKindIcons, kind)
+  return vocabularyEntry(invoiceKindIcons, kind)
 }
