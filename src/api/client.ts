@@ -504,8 +504,9 @@ export function fetchUninvoicedBills(eid: RecordId): Promise<ApiResponse<BillRec
   return send('get', 'client/bill/un_invoiced_list', { eid })
 }
 
-export function fetchCustomerLabels(): Promise<ApiResponse<{ list: CustomerLabelGroup[] }>> {
-  return send('get', 'client/label')
+/** the label groups, each with a list of labels; none when the reply holds no list */
+export function fetchCustomerLabels(): Promise<ApiResponse<CustomerLabelGroup[]>> {
+  return send('get', 'client/label').then((res) => readReply(res, readLabelGroups))
 }
 
 export function fetchConfigGroups(keys: string[] = ['renew']): Promise<ApiResponse<{ renew?: RenewTypeOption[] }>> {

@@ -114,9 +114,8 @@ export function chosenLabelIds(value: unknown): number[] {
  * The stored label ids paired with their names, in the stored order: the picker takes the two lists
  * position by position. An id that names no label any more is left out.
  */
-export function namedLabels(groups: unknown, ids: readonly number[]): { ids: number[]; names: string[] } {
-  const list = Array.isArray(groups) ? (groups as CustomerLabelGroup[]) : []
-  const labels = list.flatMap((g) => (Array.isArray(g?.child) ? g.child : []))
+export function namedLabels(groups: readonly CustomerLabelGroup[], ids: readonly number[]): { ids: number[]; names: string[] } {
+  const labels = groups.flatMap((g) => g.child)
   const found = ids.map((id) => labels.find((l) => Number(l.id) === id)).filter((l): l is CustomerLabel => !!l)
   return { ids: found.map((l) => Number(l.id)), names: found.map((l) => l.name) }
 }
