@@ -9,7 +9,7 @@
 // builder leaves undefined keys out, and every body and upload field record is built without them
 // (the records go out as copies, so a caller may go on changing its own).
 
-import { pathSegment } from '@/platform/query'
+import { idSegment as recordIdSegment } from '@/platform/query'
 import { api } from '@/utils/request'
 import { MALFORMED_REPLY, asList, asPaged, asRecord, isOkStatus, isRecord, readReply, type ApiFailure, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
@@ -22,9 +22,12 @@ export type RecordId = number | string
 export const BAD_ID_MESSAGE = '参数错误'
 
 /** an id as one path segment, or null when it is not a whole number */
-export function idSegment(id: unknown): string | null {
-  const text = typeof id === 'number' ? (Number.isSafeInteger(id) && id >= 0 ? String(id) : '') : typeof id === 'string' ? id.trim() : ''
-  return /^\d+$/.test(text) ? pathSegment(text) : null
+function idSegment(id: unknown): string | null {
+  try {
+    return recordIdSegment(id)
+  } catch {
+    return null
+  }
 }
 
 /** the path `base` followed by each id as a segment, or null when one of them is not an id */
