@@ -148,12 +148,23 @@ export function toInt(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-/** one page of a list as the client's paged lists read it; limit 0 (or none) gives everything */
-export function paged<T>(list: T[], input: Record<string, unknown>): { list: T[]; count: number } {
+/** a paged list reply: the rows of one page and how many there are in all */
+export interface Page<T> {
+  list: T[]
+  count: number
+}
+
+/**
+ * One page of a list as the client's paged lists read it; limit 0 (or none) gives everything. With
+ * `record`, each row of the page is sent as the record it gives.
+ */
+export function paged<T>(list: T[], input: Record<string, unknown>): Page<T>
+export function paged<T, R>(list: T[], input: Record<string, unknown>, record: (row: T) => R): Page<R>
+export function paged<T, R>(list: T[], input: Record<string, unknown>, record?: (row: T) => R): Page<T | R> {
   const limit = toInt(input.limit, 0)
   const page = Math.max(1, toInt(input.page, 1))
-  if (limit <= 0) return { list, count: list.length }
-  return { list: list.slice((page - 1) * limit, page * limit), count: list.length }
+  const rows = limit <= 0 ? list : list.slice((page - 1) * limit, page * limit)
+  return { list: record ? rows.map((row) => record(row)) : rows, count: list.length }
 }
 
 /**

@@ -231,9 +231,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       .filter((a) => a.created_at.slice(0, 10) >= from && a.created_at.slice(0, 10) <= to)
       .filter((a) => !name || nameOf(ctx, a.applicantId).includes(name))
       .sort(newestFirst)
-    const page = paged(list, input)
     const base = ctx.baseAddress(request)
-    return ok({ list: page.list.map((a) => applyRecord(ctx, a, user.userId, base)), count: page.count })
+    return ok(paged(list, input, (a) => applyRecord(ctx, a, user.userId, base)))
   })
 
   app.get<{ Params: { id: string } }>('/approve/apply/:id/edit', async (request) => {

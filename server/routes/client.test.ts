@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
+import type { Page } from '../core'
 import { memberAccount, useStandIn } from '../testing'
 
 const server = useStandIn()
@@ -13,11 +14,6 @@ interface Customer {
   salesman?: { id: number; name: string }
   last_follow_time?: string
   created_at: string
-}
-
-interface Page<T> {
-  list: T[]
-  count: number
 }
 
 interface Field {

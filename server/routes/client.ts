@@ -115,8 +115,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/client/customer', async (request) => {
     const user = me(request)
     const input = params(request)
-    const page = paged(customerList(ctx, user, input), input)
-    return ok({ list: page.list.map((c) => customerRecord(ctx, user, c)), count: page.count })
+    return ok(paged(customerList(ctx, user, input), input, (c) => customerRecord(ctx, user, c)))
   })
 
   app.get('/client/customer/create', async (request) => ok(formWithValues(ctx, request, ctx.db.client.customerForm, {})))
@@ -244,8 +243,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const input = params(request)
     const c = viewableCustomer(ctx, me(request), input.eid)
     const list = ctx.db.client.liaisons.filter((l) => l.eid === c.id).sort((a, b) => a.id - b.id)
-    const page = paged(list, input)
-    return ok({ list: page.list.map(contactRecord), count: page.count })
+    return ok(paged(list, input, contactRecord))
   })
 
   app.get('/client/liaison/create', async (request) => ok(formWithValues(ctx, request, ctx.db.client.liaisonForm, {})))
@@ -288,14 +286,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/client/follow', async (request) => {
     const input = params(request)
     const c = viewableCustomer(ctx, me(request), input.eid)
-    const page = paged(
-      newestFirst(
-        ctx.db.client.follows.filter((f) => f.eid === c.id),
-        (f) => f.created_at,
-      ),
-      input,
+    const list = newestFirst(
+      ctx.db.client.follows.filter((f) => f.eid === c.id),
+      (f) => f.created_at,
     )
-    return ok({ list: page.list.map((f) => followRecord(ctx, request, f)), count: page.count })
+    return ok(paged(list, input, (f) => followRecord(ctx, request, f)))
   })
 
   app.post('/client/follow', async (request) => {
@@ -343,9 +338,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       ctx.db.client.customerFiles.filter((f) => f.eid === c.id && storedFile(ctx, f.fileId)),
       (f) => f.created_at,
     )
-    const page = paged(list, input)
-    return ok({
-      list: page.list.map((f) => {
+    return ok(
+      paged(list, input, (f) => {
         const file = storedFile(ctx, f.fileId)!
         return {
           id: f.id,
@@ -358,8 +352,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           created_at: f.created_at,
         }
       }),
-      count: page.count,
-    })
+    )
   })
 
   app.put<{ Params: { id: string } }>('/client/file/real_name/:id', async (request) => {

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
 import { APPROVAL_SWITCHES } from '../seed/client'
+import type { Page } from '../core'
 import { memberAccount, useStandIn } from '../testing'
 
 const server = useStandIn()
-
-interface Page<T> {
-  list: T[]
-  count: number
-}
 
 interface Contract {
   id: number

@@ -167,8 +167,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/client/contract', async (request) => {
     const user = me(request)
     const input = params(request)
-    const page = paged(contractList(ctx, user, input), input)
-    return ok({ list: page.list.map((c) => contractRecord(ctx, user, c)), count: page.count })
+    return ok(paged(contractList(ctx, user, input), input, (c) => contractRecord(ctx, user, c)))
   })
 
   app.get<{ Params: { eid: string } }>('/client/contract/select/:eid', async (request) => {
@@ -223,8 +222,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         (status === null || b.status === status)
       )
     })
-    const page = paged(newestFirst(list, (b) => b.date), input)
-    return ok({ list: page.list.map((b) => billRecord(ctx, request, b)), count: page.count })
+    return ok(paged(newestFirst(list, (b) => b.date), input, (b) => billRecord(ctx, request, b)))
   })
 
   app.get('/client/bill/un_invoiced_list', async (request) => {
@@ -295,8 +293,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         (!name || i.title.toLowerCase().includes(name) || customerName(ctx, i.eid).toLowerCase().includes(name)) &&
         inRange(i.created_at, range),
     )
-    const page = paged(newestFirst(list, (i) => i.created_at), input)
-    return ok({ list: page.list.map((i) => invoiceRecord(ctx, i)), count: page.count })
+    return ok(paged(newestFirst(list, (i) => i.created_at), input, (i) => invoiceRecord(ctx, i)))
   })
 
   const viewableInvoice = (request: FastifyRequest, id: unknown) => {
