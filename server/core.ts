@@ -148,6 +148,14 @@ export function toInt(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
+/** a query value that may be left empty: undefined when empty, else a whole number (other texts are refused) */
+export function optionalInt(value: unknown, message = '参数错误'): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = toInt(value, NaN)
+  if (!Number.isFinite(n)) throw new ApiError(message)
+  return n
+}
+
 /** a paged list reply: the rows of one page and how many there are in all */
 export interface Page<T> {
   list: T[]

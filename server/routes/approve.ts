@@ -4,7 +4,7 @@
 // Every action notifies the people it concerns with a message, pushed over the websocket.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
 import {
   accountOf,
   advance,
@@ -143,14 +143,6 @@ function definitionFor(ctx: ServerContext, form: ApproveFormSeed, user: Account,
     for (const child of entry.children ?? []) if (typeof child === 'object') fill(child)
   }
   return { info: { id: form.id, name: form.name, examine: form.examine, types: form.types }, forms }
-}
-
-/** an id list of the "approve/apply" query; empty texts mean "all" */
-function optionalInt(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined
-  const n = toInt(value, NaN)
-  if (!Number.isFinite(n)) throw new ApiError('参数错误')
-  return n
 }
 
 function inScope(app: ApplySeed, userId: number, scope: number | undefined): boolean {

@@ -4,7 +4,7 @@
 // forms configured for CRM actions.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
 import type { BillSeed, ContractSeed } from '../seed/client'
 import { clockText } from '../seed/clock'
@@ -36,14 +36,6 @@ const MAX_MARK = 256
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
 const RENEW_SOON_DAYS = 30
 
-/** a query value that may be left empty: null when empty, else a whole number */
-function optionalInt(value: unknown, message: string): number | null {
-  if (value === undefined || value === null || value === '') return null
-  const n = toInt(value, NaN)
-  if (!Number.isFinite(n)) throw new ApiError(message)
-  return n
-}
-
 function daysFromToday(days: number): string {
   const d = new Date(`${today()}T00:00:00Z`)
   d.setUTCDate(d.getUTCDate() + days)
@@ -54,8 +46,8 @@ function daysFromToday(days: number): string {
  * The tabs of the contract lists, sent as "types": empty, 0 and 6 every contract the user may see,
  * 1 his own, 2 those he follows, 5 his subordinates'.
  */
-function contractTab(ctx: ServerContext, me: Account, c: ContractSeed, types: number | null): boolean {
-  if (types === null || types === 0 || types === 6) return true
+function contractTab(ctx: ServerContext, me: Account, c: ContractSeed, types: number | undefined): boolean {
+  if (types === undefined || types === 0 || types === 6) return true
   if (types === 1) return c.salesmanId === me.userId
   if (types === 2) return c.followers.includes(me.userId)
   if (types === 5) return subordinates(ctx, me).includes(c.salesmanId)
@@ -82,17 +74,17 @@ function contractList(ctx: ServerContext, me: Account, input: Record<string, unk
   const paid = optionalInt(input.pay_status, '回款状态错误')
   const salesman = optionalInt(input.salesman_id, '参数错误')
   const range = dateRange(input.time)
-  if (eid !== null) viewableCustomer(ctx, me, eid)
+  if (eid !== undefined) viewableCustomer(ctx, me, eid)
   const list = ctx.db.client.contracts.filter(
     (c) =>
       owners.has(c.salesmanId) &&
       contractTab(ctx, me, c, types) &&
-      (eid === null || c.eid === eid) &&
+      (eid === undefined || c.eid === eid) &&
       (!name || c.contract_name.toLowerCase().includes(name)) &&
-      (label === null || signLabel(ctx, c, label)) &&
-      (status === null || c.contract_status === status) &&
-      (paid === null || (paid === 1) === (surplusOf(ctx, c) === 0)) &&
-      (salesman === null || c.salesmanId === salesman) &&
+      (label === undefined || signLabel(ctx, c, label)) &&
+      (status === undefined || c.contract_status === status) &&
+      (paid === undefined || (paid === 1) === (surplusOf(ctx, c) === 0)) &&
+      (salesman === undefined || c.salesmanId === salesman) &&
       inRange(c.created_at, range),
   )
   return newestFirst(list, (c) => c.created_at)
@@ -207,8 +199,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const cid = optionalInt(input.cid, '参数错误')
     const types = optionalInt(input.types, '账目类型错误')
     const status = optionalInt(input.status, '账目状态错误')
-    if (eid !== null) viewableCustomer(ctx, user, eid)
-    if (cid !== null) viewableContract(ctx, user, cid)
+    if (eid !== undefined) viewableCustomer(ctx, user, eid)
+    if (cid !== undefined) viewableContract(ctx, user, cid)
     const owners = visibleOwners(ctx, user)
     const contracts = new Map(ctx.db.client.contracts.map((c) => [c.id, c]))
     const list = ctx.db.client.bills.filter((b) => {
@@ -216,10 +208,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return (
         !!contract &&
         owners.has(contract.salesmanId) &&
-        (eid === null || b.eid === eid) &&
-        (cid === null || b.cid === cid) &&
-        (types === null || b.types === types) &&
-        (status === null || b.status === status)
+        (eid === undefined || b.eid === eid) &&
+        (cid === undefined || b.cid === cid) &&
+        (types === undefined || b.types === types) &&
+        (status === undefined || b.status === status)
       )
     })
     return ok(paged(newestFirst(list, (b) => b.date), input, (b) => billRecord(ctx, request, b)))
@@ -280,16 +272,16 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const salesman = optionalInt(input.salesman_id, '参数错误')
     const name = typeof input.name === 'string' ? input.name.trim().toLowerCase() : ''
     const range = dateRange(input.time)
-    if (eid !== null) viewableCustomer(ctx, user, eid)
+    if (eid !== undefined) viewableCustomer(ctx, user, eid)
     const list = ctx.db.client.invoices.filter(
       (i) =>
         owners.has(i.userId) &&
         (!mine || i.userId === user.userId) &&
-        (eid === null || i.eid === eid) &&
-        (cid === null || i.cid === cid) &&
-        (status === null || i.status === status) &&
-        (kind === null || i.types === kind) &&
-        (salesman === null || i.userId === salesman) &&
+        (eid === undefined || i.eid === eid) &&
+        (cid === undefined || i.cid === cid) &&
+        (status === undefined || i.status === status) &&
+        (kind === undefined || i.types === kind) &&
+        (salesman === undefined || i.userId === salesman) &&
         (!name || i.title.toLowerCase().includes(name) || customerName(ctx, i.eid).toLowerCase().includes(name)) &&
         inRange(i.created_at, range),
     )
