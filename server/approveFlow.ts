@@ -2,7 +2,7 @@
 // chain a form proposes for the values entered so far, the state of an application's chain (whose
 // decision is due, who decided, who was copied), and the records the lists, details and to-dos send.
 
-import { ApiError, toInt, type ServerContext } from './core'
+import { ApiError, newestFirst, toInt, type ServerContext } from './core'
 import { memberCard, type Account } from './seed/common'
 import { clockText } from './seed/clock'
 import type { ApplySeed, ChainNodeSeed, ChainUserSeed } from './seed/approve'
@@ -456,9 +456,8 @@ export function applyDetails(ctx: ServerContext, app: ApplySeed, viewerId: numbe
 
 /** the applications whose decision is due with the user, newest first */
 export function dueApplies(ctx: ServerContext, userId: number): ApplySeed[] {
-  return ctx.db.approve.applies.filter((a) => dueUsers(a).includes(userId)).sort(newestFirst)
-}
-
-export function newestFirst(a: ApplySeed, b: ApplySeed): number {
-  return b.created_at.localeCompare(a.created_at) || b.id - a.id
+  return newestFirst(
+    ctx.db.approve.applies.filter((a) => dueUsers(a).includes(userId)),
+    (a) => a.created_at,
+  )
 }

@@ -186,3 +186,14 @@ export function dateRange(time: unknown): [string, string] {
   if (!m) throw new ApiError('时间格式错误')
   return [`${m[1]}-${m[2]}-${m[3]}`, `${m[4]}-${m[5]}-${m[6]}`]
 }
+
+/** whether the day of a date or date-time text lies within a `dateRange` */
+export function inRange(text: string, [from, to]: [string, string]): boolean {
+  const day = text.slice(0, 10)
+  return day >= from && day <= to
+}
+
+/** a list of records by their "YYYY-MM-DD HH:mm:ss" texts, newest first, ids breaking ties */
+export function newestFirst<T extends { id: number }>(list: T[], at: (x: T) => string): T[] {
+  return [...list].sort((a, b) => at(b).localeCompare(at(a)) || b.id - a.id)
+}

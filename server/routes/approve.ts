@@ -4,7 +4,7 @@
 // Every action notifies the people it concerns with a message, pushed over the websocket.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, dateRange, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, inRange, newestFirst, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
 import {
   accountOf,
   advance,
@@ -18,7 +18,6 @@ import {
   formOf,
   isCopied,
   missingMessage,
-  newestFirst,
   proposeChain,
   storedValues,
   valuesOf,
@@ -214,15 +213,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const scope = optionalInt(input.verify_status)
     const status = optionalInt(input.status)
     const formId = optionalInt(input.approve_id)
-    const [from, to] = dateRange(input.time)
+    const range = dateRange(input.time)
     const name = typeof input.name === 'string' ? input.name.trim() : ''
-    const list = ctx.db.approve.applies
+    const found = ctx.db.approve.applies
       .filter((a) => (types === 0 ? a.applicantId === user.userId : inScope(a, user.userId, scope)))
       .filter((a) => status === undefined || a.status === status)
       .filter((a) => formId === undefined || a.formId === formId)
-      .filter((a) => a.created_at.slice(0, 10) >= from && a.created_at.slice(0, 10) <= to)
+      .filter((a) => inRange(a.created_at, range))
       .filter((a) => !name || nameOf(ctx, a.applicantId).includes(name))
-      .sort(newestFirst)
+    const list = newestFirst(found, (a) => a.created_at)
     const base = ctx.baseAddress(request)
     return ok(paged(list, input, (a) => applyRecord(ctx, a, user.userId, base)))
   })

@@ -4,7 +4,7 @@
 // and the CRM's upload ("attach/imgs"), which files a document under the customer it is tied to.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, dateRange, fail, ok, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, fail, inRange, newestFirst, ok, paged, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
 import type { CustomerSeed, FollowSeed } from '../seed/client'
 import { CUSTOMER_KEYS } from '../seed/clientForms'
@@ -21,10 +21,8 @@ import {
   formWithValues,
   idList,
   idOf,
-  inRange,
   mayAssign,
   member,
-  newestFirst,
   setFollowing,
   viewableCustomer,
   visibleOwners,

@@ -4,7 +4,7 @@
 // forms configured for CRM actions.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, dateRange, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, inRange, newestFirst, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
 import type { BillSeed, ContractSeed } from '../seed/client'
 import { clockText } from '../seed/clock'
@@ -18,11 +18,9 @@ import {
   findCategory,
   idList,
   idOf,
-  inRange,
   invoiceCovering,
   invoiceRecord,
   member,
-  newestFirst,
   subordinates,
   surplusOf,
   today,

@@ -8,7 +8,7 @@
 // member who heads others hands its customers out, and only one with manage rights deletes them.
 
 import type { FastifyRequest } from 'fastify'
-import { ApiError, type ServerContext } from '../core'
+import { ApiError, newestFirst, type ServerContext } from '../core'
 import { memberCard, type Account, type MemberCardRecord } from '../seed/common'
 import { dayText, type BillSeed, type CategoryNode, type ContractSeed, type CustomerSeed, type FollowSeed, type InvoiceSeed } from '../seed/client'
 import { CUSTOMER_KEYS, type FormFieldDef, type FormGroupDef, type FormOption } from '../seed/clientForms'
@@ -112,17 +112,6 @@ export function viewableContract(ctx: ServerContext, me: Account, id: unknown): 
 export function customerName(ctx: ServerContext, eid: number): string {
   const c = ctx.db.client.customers.find((x) => x.id === eid)
   return c ? String(c.values[CUSTOMER_KEYS.name] ?? '') : ''
-}
-
-/** a `DateRangeText` check of a date or date-time text */
-export function inRange(text: string, [from, to]: [string, string]): boolean {
-  const day = text.slice(0, 10)
-  return day >= from && day <= to
-}
-
-/** a list of "YYYY-MM-DD HH:mm:ss" texts, newest first, ids breaking ties */
-export function newestFirst<T extends { id: number }>(list: T[], at: (x: T) => string): T[] {
-  return [...list].sort((a, b) => at(b).localeCompare(at(a)) || b.id - a.id)
 }
 
 // ---- attachments ----

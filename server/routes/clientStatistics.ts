@@ -5,9 +5,9 @@
 // A contract counts for its salesman, a bill for the salesman of its contract.
 
 import type { FastifyInstance } from 'fastify'
-import { ApiError, dateRange, ok, params, toInt, type ServerContext } from '../core'
+import { ApiError, dateRange, inRange, ok, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
-import { approvedPaid, categoryAndBelow, findCategory, idOf, inRange, member, membersOf, subordinates } from './clientRecords'
+import { approvedPaid, categoryAndBelow, findCategory, idOf, member, membersOf, subordinates } from './clientRecords'
 
 interface StatisticsFilter {
   people: Set<number>

@@ -4,7 +4,7 @@
 // websocket, for the areas whose actions notify someone.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, ok, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, newestFirst, ok, paged, params, toInt, type ServerContext } from '../core'
 import { applyRecord } from '../approveFlow'
 import { clockText } from '../seed/clock'
 import { CATEGORY, type MessageSeed } from '../seed/notice'
@@ -113,11 +113,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const read = flag(input.is_read)
     const handled = flag(input.is_handle)
     const cate = input.cate_id === undefined || input.cate_id === '' ? undefined : toInt(input.cate_id, -1)
-    const rows = ownMessages(ctx, request)
+    const found = ownMessages(ctx, request)
       .filter((m) => cate === undefined || m.cate_id === cate)
       .filter((m) => read === undefined || m.is_read === read)
       .filter((m) => handled === undefined || m.is_handle === handled)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+    const rows = newestFirst(found, (m) => m.created_at)
     const page = paged(rows, input)
     const list = 'is_handle' in input ? page.list : [...page.list].reverse()
     const base = ctx.baseAddress(request)
