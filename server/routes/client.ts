@@ -22,8 +22,8 @@ import {
   idList,
   idOf,
   mayAssign,
-  member,
   setFollowing,
+  transferTarget,
   viewableCustomer,
   visibleOwners,
 } from './clientRecords'
@@ -222,9 +222,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const user = me(request)
     const c = viewableCustomer(ctx, user, request.params.id)
     const input = params(request)
-    const to = toInt(input.to_uid, 0)
-    if (to <= 0) throw new ApiError('请选择转移的业务员')
-    if (!member(ctx, to)) throw new ApiError('业务员不存在')
+    const to = transferTarget(ctx, input.to_uid)
     const fromPool = c.salesmanId === 0
     if (fromPool && !mayAssign(ctx, user)) throw new ApiError('您没有权限分配公海客户')
     if (c.salesmanId === to) throw new ApiError('该客户已由此业务员负责')

@@ -24,6 +24,7 @@ import {
   subordinates,
   surplusOf,
   today,
+  transferTarget,
   viewableContract,
   setFollowing,
   viewableCustomer,
@@ -140,13 +141,6 @@ function viewableBill(ctx: ServerContext, me: Account, id: unknown): BillSeed {
   const contract = ctx.db.client.contracts.find((c) => c.id === b.cid)
   if (!contract || !canViewContract(ctx, me, contract)) throw new ApiError('账目不存在')
   return b
-}
-
-function transferTarget(ctx: ServerContext, value: unknown): number {
-  const to = toInt(value, 0)
-  if (to <= 0) throw new ApiError('请选择转移的业务员')
-  if (!member(ctx, to)) throw new ApiError('业务员不存在')
-  return to
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {

@@ -8,7 +8,7 @@
 // member who heads others hands its customers out, and only one with manage rights deletes them.
 
 import type { FastifyRequest } from 'fastify'
-import { ApiError, newestFirst, type ServerContext } from '../core'
+import { ApiError, newestFirst, toInt, type ServerContext } from '../core'
 import { memberCard, type Account, type MemberCardRecord } from '../seed/common'
 import { dayText, type BillSeed, type CategoryNode, type ContractSeed, type CustomerSeed, type FollowSeed, type InvoiceSeed } from '../seed/client'
 import { CUSTOMER_KEYS, type FormFieldDef, type FormGroupDef, type FormOption } from '../seed/clientForms'
@@ -31,6 +31,14 @@ export function idList(value: unknown): number[] {
 
 export function member(ctx: ServerContext, userId: number): Account | undefined {
   return ctx.db.common.accounts.find((a) => a.userId === userId && a.frameId !== 0)
+}
+
+/** the salesman a transfer names ("to_uid"): a member of the organization */
+export function transferTarget(ctx: ServerContext, value: unknown): number {
+  const to = toInt(value, 0)
+  if (to <= 0) throw new ApiError('请选择转移的业务员')
+  if (!member(ctx, to)) throw new ApiError('业务员不存在')
+  return to
 }
 
 export function cardOf(ctx: ServerContext, userId: number): MemberCardRecord | null {
