@@ -8,6 +8,7 @@
 // and starts handled, so the to-do list never shows it.
 
 import type { EnterpriseKey } from '../core'
+import { minutesAgo } from './clock'
 
 export interface MessageCategorySeed {
   id: number
@@ -60,18 +61,6 @@ export const ASSESSMENT_PAGE = '/pages/users/assessment/default'
 function categoryPic(letter: string, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88"><rect width="88" height="88" rx="20" fill="${color}"/><text x="44" y="58" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-// The enterprise's clock is China time, whatever zone the machine running the stand-in is set to:
-// the client reads these texts as local times of the phone.
-const ZONE_OFFSET_MS = 8 * 3600_000
-
-/** the date-time a number of minutes before now, as the enterprise's clock shows it */
-function minutesAgo(minutes: number, now = new Date()): string {
-  const d = new Date(now.getTime() - minutes * 60_000 + ZONE_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 const CATEGORIES: MessageCategorySeed[] = [
