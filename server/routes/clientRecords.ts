@@ -10,9 +10,10 @@
 import type { FastifyRequest } from 'fastify'
 import { ApiError, newestFirst, toInt, type ServerContext } from '../core'
 import { memberCard, type Account, type MemberCardRecord } from '../seed/common'
-import { dayText, type BillSeed, type CategoryNode, type ContractSeed, type CustomerSeed, type FollowSeed, type InvoiceSeed } from '../seed/client'
+import { type BillSeed, type CategoryNode, type ContractSeed, type CustomerSeed, type FollowSeed, type InvoiceSeed } from '../seed/client'
 import { CUSTOMER_KEYS, type FormFieldDef, type FormGroupDef, type FormOption } from '../seed/clientForms'
 import { fileAddress, storedFile } from '../uploads'
+import { dayText } from '../seed/clock'
 
 export const NO_RIGHT = '您没有权限操作该客户'
 

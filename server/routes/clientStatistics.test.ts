@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
-import { dayText } from '../seed/client'
+import { dayText } from '../seed/clock'
 import { memberAccount, useStandIn } from '../testing'
 
 const server = useStandIn()

@@ -5,7 +5,7 @@
 
 import type { EnterpriseKey } from '../core'
 import commonSeed, { seedCard } from './common'
-import { dayAt, minutesAgo, slashDay } from './clock'
+import { dayAt, dayText, minutesAgo, slashDay } from './clock'
 import { SEED_FILES, seedFileSize, type SeedFileRef } from './files'
 import { CITY_TREE, DELIVERY_FIELD, FORM, HOLIDAY_TYPES, seedForms, type ApproveFormSeed, type OptionSeed } from './approveForms'
 
@@ -147,8 +147,8 @@ function overtime(day: number, from: string, to: string, hours: number, comp: nu
 function trip(ent: EnterpriseKey, city: string, from: number, days: number, traffic: string[], mates: number[], reason: string) {
   return {
     tripCity: city,
-    tripStart: dayAt(from, '00:00').slice(0, 10),
-    tripEnd: dayAt(from + days - 1, '00:00').slice(0, 10),
+    tripStart: dayText(from),
+    tripEnd: dayText(from + days - 1),
     tripDays: days.toFixed(1),
     tripTraffic: traffic,
     tripMates: mates.map((id) => picked(ent, id)),
@@ -163,7 +163,7 @@ function expense(type: string, items: [string, number, number, SeedFileRef[]][],
     expenseRows: items.map(([rowName, amount, day, receipts]) => ({
       rowName,
       rowAmount: amount.toFixed(2),
-      rowDate: dayAt(day, '00:00').slice(0, 10),
+      rowDate: dayText(day),
       rowFiles: receipts.map(attachment),
     })),
     expenseTotal: total.toFixed(2),

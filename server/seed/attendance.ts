@@ -2,7 +2,7 @@
 // dates, with the clock-ins of each date that a correction ("补卡") application may name.
 
 import type { EnterpriseKey } from '../core'
-import { dayAt } from './clock'
+import { dayText } from './clock'
 
 export interface AbnormalRecordSeed {
   label: string
@@ -24,7 +24,7 @@ export interface AttendanceState {
 function abnormal(id: number, daysAgo: number, records: [string, string][]): AbnormalDateSeed {
   return {
     id,
-    date: dayAt(-daysAgo, '00:00').slice(0, 10),
+    date: dayText(-daysAgo),
     records: records.map(([kind, text]) => ({ label: text, value: `${id}-${kind}` })),
   }
 }

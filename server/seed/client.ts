@@ -9,7 +9,7 @@
 
 import type { EnterpriseKey } from '../core'
 import { SAMPLE_ACCOUNT, type StoredFile } from './common'
-import { clockText, dayAt, enterpriseDay, minutesAgo } from './clock'
+import { clockText, dayText, enterpriseDay, minutesAgo } from './clock'
 import { seedDocument, seedPicture } from './clientFiles'
 import { AREA_OPTIONS, CUSTOMER_KEYS as K, LIAISON_KEYS as L, customerForm, liaisonForm, type FormGroupDef } from './clientForms'
 import { APPROVAL_SWITCH_FORM_IDS } from './approveForms'
@@ -319,11 +319,6 @@ function interleave(owners: [number, number][]): number[] {
     }
   }
   return out
-}
-
-/** "YYYY-MM-DD" of the enterprise's day `offset` days from today (negative: the past) */
-export function dayText(offset = 0): string {
-  return dayAt(offset, '00:00').slice(0, 10)
 }
 
 /** a date-time `days` before today at the given clock time; never later than now */

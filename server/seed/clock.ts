@@ -35,6 +35,11 @@ export function dayAt(offset: number, clock: string, now: Date = new Date()): st
   return `${year}-${pad(month)}-${pad(day)} ${clock}:00`
 }
 
+/** "YYYY-MM-DD" of the enterprise's day `offset` days from today (negative: the past) */
+export function dayText(offset = 0, now: Date = new Date()): string {
+  return dayAt(offset, '00:00', now).slice(0, 10)
+}
+
 /** "Y/M/D" without leading zeros, the form of the time-range field's dates */
 export function slashDay(offset: number, now: Date = new Date()): string {
   const { year, month, day } = enterpriseDay(offset, now)
