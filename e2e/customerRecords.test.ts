@@ -1,15 +1,8 @@
-import { expect, onPage, signIn, test, type StandInServer } from './support'
+import { expect, onPage, serverGet, signIn, test } from './support'
 
 // the roads of a customer's follow-ups, transfer, invoices, files and of the performance statistics
 
 const CUSTOMER = 'pages/customer/list/details'
-
-async function serverGet<T>(server: StandInServer, token: string, path: string): Promise<T> {
-  const res = await fetch(`${server.url}/api/uni/${path}`, { headers: { Authorization: 'Bearer ' + token } })
-  const body = (await res.json()) as { status: number; data: T; message: string }
-  if (body.status !== 200) throw new Error(path + ': ' + body.message)
-  return body.data
-}
 
 /** the route and query of the visible page, read from the location hash */
 async function shownAt(page: import('@playwright/test').Page): Promise<{ route: string; query: Record<string, string> }> {

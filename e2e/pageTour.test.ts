@@ -6,7 +6,7 @@
 
 import type { Locator, Page } from '@playwright/test'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
-import { expect, onPage, storeSession, test, type StandInServer } from './support'
+import { expect, onPage, serverGet, storeSession, test, type StandInServer } from './support'
 import type { A11yChecker } from './support/a11y'
 
 /** what a stop must show once settled: at least `atLeast` (1) elements of `css` within the page */
@@ -26,13 +26,6 @@ interface Stop {
 }
 
 const API = '/api/uni/'
-
-async function serverGet<T>(server: StandInServer, token: string, path: string): Promise<T> {
-  const res = await fetch(server.url + API + path, { headers: { Authorization: 'Bearer ' + token } })
-  const body = (await res.json()) as { status: number; data: T; message: string }
-  if (body.status !== 200) throw new Error(path + ': ' + body.message)
-  return body.data
-}
 
 const search = (name: string) => async (view: Locator) => {
   const bar = view.locator('input[type="search"]')

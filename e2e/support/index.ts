@@ -95,6 +95,14 @@ export async function storeSession(page: Page, server: StandInServer, account = 
   return session
 }
 
+/** a GET of the main enterprise's API with the token, as the app makes it; its data, or a thrown failure */
+export async function serverGet<T>(server: StandInServer, token: string, path: string): Promise<T> {
+  const res = await fetch(`${server.url}/api/uni/${path}`, { headers: { Authorization: 'Bearer ' + token } })
+  const body = (await res.json()) as { status: number; data: T; message: string }
+  if (body.status !== 200) throw new Error(path + ': ' + body.message)
+  return body.data
+}
+
 /** opens the app signed in as the sample account (on the home tab, or at the given route) */
 export async function signIn(page: Page, server: StandInServer, route = ''): Promise<SessionRecord> {
   const session = await storeSession(page, server)
