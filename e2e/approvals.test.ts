@@ -1,7 +1,7 @@
-import { devices, type Browser, type Page } from '@playwright/test'
-import { expect, onPage, signIn, storeSession, tapBack, test, type StandInServer } from './support'
+import type { Browser, Page } from '@playwright/test'
+import { expect, onPage, signIn, tapBack, test, type StandInServer } from './support'
 import { fillLeave, form } from './support/approvalForm'
-import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
+import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../server/seed/common'
 
 const WORKBENCH = 'pages/workbench/index'
 const FORMS = 'pages/users/examine/index'
@@ -10,12 +10,6 @@ const CENTER = 'pages/users/examine/center'
 const DETAILS = 'pages/users/examine/defaults'
 // the leave 张伟 asked for, waiting for 朱琳
 const LEAVE_REASON = '年假休息，已安排好工作交接'
-
-async function openApp(page: Page, server: StandInServer, account: SampleAccount) {
-  await storeSession(page, server, account)
-  await page.goto(server.url + '/')
-  await onPage(page, 'pages/index/index').waitFor()
-}
 
 /** from the workbench into the approval section, then to one of its tabs */
 async function openSection(page: Page, tab?: '我审批的' | '已发起') {
@@ -26,16 +20,16 @@ async function openSection(page: Page, tab?: '我审批的' | '已发起') {
 
 const confirmModal = (page: Page) => page.locator('.app-modal').getByText('确定', { exact: true }).click()
 
+/** the sample account's app in a browser of its own (a context made in a test takes the config's phone settings) */
 async function applicantPage(browser: Browser, server: StandInServer) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  const page = await context.newPage()
-  await openApp(page, server, SAMPLE_ACCOUNT)
+  const page = await (await browser.newContext()).newPage()
+  await signIn(page, server)
   return page
 }
 
 test('a leave started from the forms grid is submitted and listed under "已提交", waiting for its approver', async ({ page, server }) => {
   const reason = '陪家人去医院复查'
-  await openApp(page, server, SAMPLE_ACCOUNT)
+  await signIn(page, server)
   await openSection(page)
   await onPage(page, FORMS).getByTestId('approval-form').filter({ hasText: '请假' }).click()
   await expect(form(page).locator('.van-nav-bar__title')).toHaveText('请假')
@@ -58,7 +52,7 @@ test('a leave started from the forms grid is submitted and listed under "已提�
 })
 
 test('the approver agrees to a leave from "我审批的", and the applicant sees it passed with its stamp', async ({ page, server, browser }) => {
-  await openApp(page, server, SAMPLE_ACCOUNT_2)
+  await signIn(page, server, '', SAMPLE_ACCOUNT_2)
   await openSection(page, '我审批的')
   const list = onPage(page, APPROVE)
   const leave = list.getByTestId('apply-card').filter({ hasText: LEAVE_REASON })
@@ -81,7 +75,7 @@ test('the approver agrees to a leave from "我审批的", and the applicant sees
 })
 
 test('a message of the approval category opens its application, and back returns to the messages', async ({ page, server }) => {
-  await openApp(page, server, SAMPLE_ACCOUNT)
+  await signIn(page, server)
   await page.getByTestId('tab-bar').getByText('消息').click()
   await onPage(page, 'pages/notice/index').getByTestId('notice-category').filter({ hasText: '审批消息' }).locator('.notice-list__main').click()
   const messages = onPage(page, 'pages/notice/info')
@@ -136,7 +130,7 @@ test('a message whose link names no page of the app opens nothing', async ({ pag
 })
 
 test('the work to-dos open from their message, and an application is agreed to in place', async ({ page, server }) => {
-  await openApp(page, server, SAMPLE_ACCOUNT)
+  await signIn(page, server)
   await page.getByTestId('tab-bar').getByText('消息').click()
   await onPage(page, 'pages/notice/index').getByTestId('notice-category').filter({ hasText: '绩效考核' }).locator('.notice-list__main').click()
   await onPage(page, 'pages/notice/info').getByTestId('message-item').filter({ hasText: '待办汇总' }).locator('.message-item__card').click()

@@ -103,9 +103,9 @@ export async function serverGet<T>(server: StandInServer, token: string, path: s
   return body.data
 }
 
-/** opens the app signed in as the sample account (on the home tab, or at the given route) */
-export async function signIn(page: Page, server: StandInServer, route = ''): Promise<SessionRecord> {
-  const session = await storeSession(page, server)
+/** opens the app signed in as the sample account, or the one given (on the home tab, or at the given route) */
+export async function signIn(page: Page, server: StandInServer, route = '', account = SAMPLE_ACCOUNT): Promise<SessionRecord> {
+  const session = await storeSession(page, server, account)
   await page.goto(server.url + '/' + (route ? '#/' + route.replace(/^\//, '') : ''))
   await onPage(page, route ? route.replace(/^\//, '').split('?')[0] : 'pages/index/index').waitFor()
   return session
