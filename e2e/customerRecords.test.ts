@@ -1,4 +1,5 @@
 import { expect, onPage, serverGet, signIn, test } from './support'
+import { picture } from './support/picture'
 
 // the roads of a customer's follow-ups, transfer, invoices, files and of the performance statistics
 
@@ -23,7 +24,7 @@ test("writes a follow-up record with a picture and a reminder from a customer's 
   await form.getByPlaceholder('填写跟进信息').fill('上门演示新版本，客户很满意')
   const chooser = page.waitForEvent('filechooser')
   await form.getByText('添加图片', { exact: true }).last().click()
-  await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') })
+  await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: picture() })
   await expect(form.locator('[data-testid="follow-tile"] img')).toHaveCount(1)
   await form.locator('[data-testid="submit"]').click()
 
