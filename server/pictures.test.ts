@@ -1,24 +1,20 @@
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type StandInServer } from './app'
+import { describe, expect, it } from 'vitest'
 import { ALL_MENUS, ENT2_ACCOUNT, SAMPLE_ACCOUNT } from './seed/common'
 import seedWork from './seed/work'
 import { MENU_PICTURE_DIR, MENU_PICTURES } from './pictures'
+import { useStandIn } from './testing'
 
-let server: StandInServer
+const server = useStandIn()
 
-beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true })
-})
-afterAll(() => server.close())
+interface Session {
+  token: string
+  menus: { uni_path: string; uni_img: string }[]
+}
 
-async function signIn(prefix: string, account: { phone: string; password: string }) {
-  const res = await fetch(server.url + prefix + '/api/uni/common/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: account.password, client_id: 'pictures' }),
-  })
-  return ((await res.json()) as { data: { token: string; menus: { uni_path: string; uni_img: string }[] } }).data
+interface QuickEntries {
+  checkd: { image: string }[]
+  cates: { fast_entry: { image: string }[] }[]
 }
 
 describe('menu and quick-entry pictures', () => {
@@ -34,13 +30,13 @@ describe('menu and quick-entry pictures', () => {
     ['', SAMPLE_ACCOUNT],
     ['/ent2', ENT2_ACCOUNT],
   ])('hands out its pictures on the enterprise%s own address, and serves them as PNG files', async (prefix, account) => {
-    const session = await signIn(prefix, account)
+    const login = { account: account.phone, password: account.password, client_id: 'pictures' }
+    const session = (await server.call<Session>('POST', 'common/login', '', login, prefix)).data
     const base = server.url + prefix
     expect(session.menus.length).toBeGreaterThan(0)
     for (const m of session.menus) expect(m.uni_img).toBe(`${base}/menu/${MENU_PICTURES[m.uni_path]}`)
 
-    const menus = await fetch(base + '/api/uni/user/work/menus', { headers: { authorization: 'Bearer ' + session.token } })
-    const data = ((await menus.json()) as { data: { checkd: { image: string }[]; cates: { fast_entry: { image: string }[] }[] } }).data
+    const data = (await server.call<QuickEntries>('GET', 'user/work/menus', session.token, undefined, prefix)).data
     const images = [...data.checkd, ...data.cates.flatMap((c) => c.fast_entry)].map((e) => e.image)
     expect(new Set(images).size).toBeGreaterThan(8)
     for (const image of images) expect(image.startsWith(base + '/menu/')).toBe(true)
