@@ -298,7 +298,7 @@ export function customerRecord(ctx: ServerContext, me: Account, c: CustomerSeed)
   }
 }
 
-export function approvedPaid(ctx: ServerContext, cid: number): number {
+function approvedPaid(ctx: ServerContext, cid: number): number {
   return ctx.db.client.bills.filter((b) => b.cid === cid && b.types === 0 && b.status === 1).reduce((sum, b) => sum + b.num, 0)
 }
 

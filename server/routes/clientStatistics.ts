@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, dateRange, inRange, ok, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
-import { approvedPaid, categoryAndBelow, findCategory, idOf, member, membersOf, subordinates } from './clientRecords'
+import { categoryAndBelow, findCategory, idOf, member, membersOf, subordinates, surplusOf } from './clientRecords'
 
 interface StatisticsFilter {
   people: Set<number>
@@ -45,7 +45,7 @@ function figures(ctx: ServerContext, f: StatisticsFilter) {
   // what is still owed on the people's contracts signed up to the end of the period
   const owed = contracts
     .filter((c) => f.people.has(c.salesmanId) && c.sign_status === 1 && c.created_at.slice(0, 10) <= f.range[1])
-    .reduce((sum, c) => sum + Math.max(0, c.contract_price - approvedPaid(ctx, c.id)), 0)
+    .reduce((sum, c) => sum + surplusOf(ctx, c), 0)
   return {
     income: money(income.reduce((sum, b) => sum + b.num, 0)),
     new_customer: customers.filter((c) => f.people.has(c.creatorId) && inRange(c.created_at, f.range)).length,
