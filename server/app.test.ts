@@ -318,6 +318,20 @@ describe('an enterprise on an origin of its own', () => {
     for (const header of headers.split(',')) expect(allowed).toContain(header)
   })
 
+  it.each([
+    ['the main enterprise', () => server.url + '/__test/sms'],
+    ['the second enterprise on the shared origin', () => server.url + '/ent2/__test/sms'],
+    ['the enterprise on its own origin', () => ent2.url + '/__test/sms'],
+  ])('lets no page of another origin call or read the control operations of %s', async (_label, address) => {
+    const read = await fetch(address(), { headers: { origin: APP_ORIGIN } })
+    expect(read.headers.get('access-control-allow-origin')).toBeNull()
+    const preflight = await fetch(address().replace('/sms', '/reset'), {
+      method: 'OPTIONS',
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    })
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
   it('lets the app read its replies, failures included', async () => {
     const res = await fetch(ent2.url + '/api/uni/enterprise/auth', { headers: { origin: APP_ORIGIN, authorization: 'Bearer nope' } })
     expect(res.headers.get('access-control-allow-origin')).toBe('*')

@@ -266,6 +266,9 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
   }
 }
 
+/** a control operation, of either enterprise */
+const CONTROL_PATH = /^(\/[^/?]+)?\/__test\//
+
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.\w+(\.(br|gz))?$/
 
 /**
@@ -311,12 +314,17 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
   })
 
   // The client sends its token and a JSON content type with every call and the token with every
-  // upload, so each of those is preceded by a preflight. No cookies are involved: any origin may call.
-  await app.register(cors, {
+  // upload, so each of those is preceded by a preflight. No cookies are involved: any origin may call
+  // the enterprise. The control operations answer no origin: only the test runner, which is no page,
+  // may reset the server or read its SMS codes.
+  const crossOrigin = {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+  }
+  await app.register(cors, {
+    delegator: (request, callback) => callback(null, CONTROL_PATH.test(request.url) ? { origin: false } : crossOrigin),
   })
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
