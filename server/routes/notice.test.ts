@@ -79,6 +79,7 @@ describe('messages of a category', () => {
     const other = await tokenOf(SAMPLE_ACCOUNT_2)
     const [first] = (await list('cate_id=2&page=1&limit=10&is_read=', token)).list
     expect((await call('DELETE', 'user/message/batch', other, [first.id])).message).toBe('消息不存在')
+    expect((await call('DELETE', 'user/message/batch', other, { ids: [first.id] })).message).toBe('消息不存在')
     expect((await call('DELETE', 'user/message/batch', token, [first.id])).message).toBe('删除成功')
     expect((await list('cate_id=2&page=1&limit=10&is_read=', token)).messageNum).toBe(1)
     await call('DELETE', 'user/message/batch', token, { cate_id: 62 })

@@ -75,10 +75,17 @@ function ownMessages(ctx: ServerContext, request: FastifyRequest): MessageSeed[]
 }
 
 /** the messages a batch body names: {"ids": [...]} or a bare list of ids, or {"cate_id"} */
-function batchTargets(ctx: ServerContext, request: FastifyRequest): MessageSeed[] {
+/** the message ids a batch names: the body itself or its "ids"; null for a batch by category */
+function batchIds(request: FastifyRequest): unknown[] | null {
   const body = request.body
+  if (Array.isArray(body)) return body
+  const ids = (body as { ids?: unknown } | null)?.ids
+  return Array.isArray(ids) ? ids : null
+}
+
+function batchTargets(ctx: ServerContext, request: FastifyRequest): MessageSeed[] {
   const mine = ownMessages(ctx, request)
-  const ids = Array.isArray(body) ? body : Array.isArray((body as { ids?: unknown } | null)?.ids) ? (body as { ids: unknown[] }).ids : null
+  const ids = batchIds(request)
   if (ids) {
     const wanted = new Set(ids.map((v) => toInt(v, -1)))
     return mine.filter((m) => wanted.has(m.id))
@@ -140,7 +147,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.delete('/user/message/batch', async (request) => {
     const targets = new Set(batchTargets(ctx, request))
-    if (targets.size === 0 && Array.isArray(request.body)) throw new ApiError('消息不存在')
+    // naming only messages of others (or none) deletes nothing, and says so
+    if (targets.size === 0 && batchIds(request)) throw new ApiError('消息不存在')
     ctx.db.notice.messages = ctx.db.notice.messages.filter((m) => !targets.has(m))
     return ok(null, '删除成功')
   })
