@@ -110,4 +110,8 @@ export const stored = {
   list<K extends ListKey>(key: K): StoredLists[K][] {
     return readList<StoredLists[K]>(key)
   },
+  /** removes every key marked `clearedOnLogout` */
+  removeSessionKeys(): void {
+    for (const key of Object.keys(STORAGE_KEYS) as StorageKey[]) if (STORAGE_KEYS[key].clearedOnLogout) removeStorageSync(key)
+  },
 }

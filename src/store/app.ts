@@ -105,11 +105,9 @@ const mutations = {
     s.uid = 0
     s.isLogin = false
     s.frameTree = []
-    stored.remove('storageUserData')
-    stored.remove('storageFrameTree')
     // the next person on the device must not inherit the article server's session either
     s.forumToken = null
-    stored.remove('storageForumData')
+    stored.removeSessionKeys()
   },
   frameTree(s: AppState, tree: FrameNode[]): void {
     s.frameTree = Array.isArray(tree) ? tree : []
