@@ -2,7 +2,7 @@
 // pull-down refresh and reach-bottom.
 
 import { computed, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { onPageScroll, onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
+import { REACH_BOTTOM_PX, onPageScroll, onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { failureText, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
 import { toastText } from '@/utils/request'
@@ -50,8 +50,8 @@ export interface PagedList<T> {
   reset(): void
 }
 
-// what the page host counts as the bottom of its scroller, and the list as its top
-const NEAR_EDGE_PX = 60
+// the page host's distance for the bottom of its scroller; a list that grows up takes it for its top
+const NEAR_EDGE_PX = REACH_BOTTOM_PX
 
 /**
  * The traps it handles: a reach-bottom while a page is loading asks once; a slower reply of an earlier

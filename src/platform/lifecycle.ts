@@ -39,6 +39,8 @@ export function onUnload(cb: () => void): void {
 export function onPullDownRefresh(cb: () => void): void {
   register('pullDownRefresh', () => cb())
 }
+/** how close to its bottom a page's scroller has come when "reachBottom" fires */
+export const REACH_BOTTOM_PX = 60
 export function onReachBottom(cb: () => void): void {
   register('reachBottom', () => cb())
 }
