@@ -187,8 +187,6 @@ export function barHeight(): BarHeight {
  * empty text; a text that does not read as a date is shown as it came.
  */
 export function displayDate(value: unknown, pattern = 'YYYY/MM/DD HH:mm'): string {
-  if (value === null || value === undefined || value === '') return ''
   if (typeof value !== 'string' && typeof value !== 'number') return ''
-  const d = dayjs(value)
-  return d.isValid() ? d.format(pattern) : String(value)
+  return formatDate(value, pattern) || String(value)
 }
