@@ -4,16 +4,8 @@
 import { revokeApproveApply, verifyApproveApply, type VerifyDecision } from '@/api/approve'
 import { useSubmitOnce, type SubmitOnce } from '@/composables/useSubmitOnce'
 import type { ApiResponse } from '@/types/api'
-import { confirmModal } from '@/utils/helper'
+import { confirmed } from '@/utils/helper'
 import { toastSuccess } from '@/utils/request'
-
-/** true on confirm, false on cancel */
-export function confirmed(question: string): Promise<boolean> {
-  return confirmModal(question).then(
-    () => true,
-    () => false,
-  )
-}
 
 /** the questions of the lists; the details page words them with spaces around the verb */
 export const LIST_QUESTIONS = {

@@ -66,6 +66,14 @@ export function confirmModal(content = '', title = '提示'): Promise<true> {
   })
 }
 
+/** `confirmModal` read as true on confirm, false on cancel */
+export function confirmed(question: string): Promise<boolean> {
+  return confirmModal(question).then(
+    () => true,
+    () => false,
+  )
+}
+
 /** a function that runs `fn` once, `wait` ms after the last call of a burst, with that call's arguments */
 export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 800): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | null = null

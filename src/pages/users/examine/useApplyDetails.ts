@@ -13,13 +13,13 @@ import {
   type ApprovalApplyDetails,
 } from '@/api/approve'
 import { pages } from '@/config/pages'
-import { DETAILS_QUESTIONS, confirmed, useApplyActions } from '@/composables/useApplyActions'
+import { DETAILS_QUESTIONS, useApplyActions } from '@/composables/useApplyActions'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { onLoad } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 import { failureText } from '@/types/api'
-import { openPageLater } from '@/utils/helper'
+import { confirmed, openPageLater } from '@/utils/helper'
 import { toastSuccess, toastText } from '@/utils/request'
 import { detailsActions } from './applyRules'
 
