@@ -8,7 +8,7 @@ import { pages } from '@/config/pages'
 import { showToast } from '@/platform/dialogs'
 import { stored } from '@/config/storageKeys'
 import { probeServer, type ServerConfig } from '@/api/common'
-import { isOkStatus } from '@/types/api'
+import { asRecord, isOkStatus } from '@/types/api'
 import { confirmModal } from '@/utils/helper'
 import { toastSuccess, toastText } from '@/utils/request'
 
@@ -83,7 +83,7 @@ export async function probeAddress(address: string): Promise<ServerConfig | null
   let failure = TEXT_NO_REPLY
   // the probe reads its status as a whole number, so a server writing "200" as a text is accepted
   if (reply && isOkStatus(parseInt(String(reply.status), 10))) {
-    const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null
+    const data = asRecord<ServerConfig>(reply.data)
     if (data) return data
   } else if (reply && typeof reply.message === 'string' && reply.message) {
     failure = reply.message
