@@ -2,6 +2,8 @@
 // reads go into it, so a contact's stored text can never become another kind of link.
 // Replaceable in tests.
 
+import { clickLink } from './anchor'
+
 export interface PhoneImpl {
   makePhoneCall(phoneNumber: string): Promise<void>
 }
@@ -15,12 +17,7 @@ export const browserPhone: PhoneImpl = {
   makePhoneCall(phoneNumber) {
     const number = dialableNumber(phoneNumber)
     if (!number || typeof document === 'undefined') return Promise.reject(new Error('no number to dial'))
-    const link = document.createElement('a')
-    link.href = 'tel:' + number
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
+    clickLink('tel:' + number)
     return Promise.resolve()
   },
 }

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { downloadFile, uploadFile } from '@/platform/http'
 import { chooseImage, type ImageSource } from '@/platform/media'
+import { clickLink } from '@/platform/anchor'
 import { isOkStatus, type ApiResponse, type UploadResult } from '@/types/api'
 import { apiUrl, bearer } from './request'
 
@@ -196,22 +197,9 @@ export function openFile(url: string, _nameOrIndex?: string | number, urls: stri
   // app's origin, and an HTML or SVG file could run there and read the session. At its own address
   // it is the file server's page (or a download), and "noopener" keeps the tab from reaching back
   // into the app. Opened within the tap, so the browser does not block the tab.
-  clickLink(address, (link) => {
-    link.target = '_blank'
-    link.rel = 'noopener noreferrer'
-  })
+  clickLink(address, { target: '_blank', rel: 'noopener noreferrer' })
   console.log('[utils/files] 打开文档成功')
   return Promise.resolve()
-}
-
-function clickLink(href: string, set: (link: HTMLAnchorElement) => void): void {
-  const link = document.createElement('a')
-  link.href = href
-  set(link)
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
 }
 
 /** saves a file under the name into the device folder, with a toast for either outcome */
@@ -236,10 +224,7 @@ export async function downloadToDevice(url: string, name: string): Promise<void>
   }
   hideLoading()
   const objectUrl = URL.createObjectURL(blob)
-  clickLink(objectUrl, (link) => {
-    link.download = fileName
-    link.rel = 'noopener'
-  })
+  clickLink(objectUrl, { download: fileName, rel: 'noopener' })
   releaseLater(objectUrl)
   showToast({ title: '已保存到文件夹：/' + DEVICE_FOLDER + '/' + fileName, icon: 'none', mask: true, duration: 3000 })
 }
