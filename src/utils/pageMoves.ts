@@ -67,8 +67,8 @@ export function confirmModal(content = '', title = '提示'): Promise<true> {
 }
 
 /** `confirmModal` read as true on confirm, false on cancel */
-export function confirmed(question: string): Promise<boolean> {
-  return confirmModal(question).then(
+export function confirmed(question: string, title?: string): Promise<boolean> {
+  return confirmModal(question, title).then(
     () => true,
     () => false,
   )

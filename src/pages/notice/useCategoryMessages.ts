@@ -10,7 +10,7 @@ import { onLoad, usePageContext } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 import { failureText } from '@/types/api'
 import { buttonLink, type NoticeMessage } from '@/types/notice'
-import { confirmModal, openTab } from '@/utils/helper'
+import { confirmed, openTab } from '@/utils/helper'
 import { openServerLink, serverLinkAddress } from '@/utils/links'
 import { toastSuccess, toastText } from '@/utils/request'
 
@@ -89,14 +89,14 @@ export function useCategoryMessages() {
   }
 
   const readAll = useSubmitOnce(async () => {
-    if (!(await confirmModal('你确定要全部标记已读吗').then(() => true, () => false))) return
+    if (!(await confirmed('你确定要全部标记已读吗'))) return
     await markMessagesRead({ cate_id: cateId.value })
     toastSuccess('批量标记成功')
     await list.refresh()
   })
 
   const deleteAll = useSubmitOnce(async () => {
-    if (!(await confirmModal('你确定要删除全部消息吗', '删除提醒').then(() => true, () => false))) return
+    if (!(await confirmed('你确定要删除全部消息吗', '删除提醒'))) return
     const res = await deleteCategoryMessages(cateId.value)
     toastSuccess(res.message)
     openTab('/' + ROUTES.notice)

@@ -8,7 +8,7 @@ import { CRM_UPLOAD_PATH, formUploadFields } from '@/api/client'
 import { settings } from '@/config/settings'
 import { failureText } from '@/types/api'
 import type { Attachment } from '@/types/api'
-import { uploadAlbumImage, uploadImage } from '@/utils/files'
+import { UPLOAD_FAILED, uploadAlbumImage, uploadImage } from '@/utils/files'
 import { toastSuccess, toastText } from '@/utils/request'
 import { CRM_FORM, crmAttachment, fieldMax, type CrmFormContext } from '../fields'
 import type { CrmFieldPatch, CrmFieldState } from '../types'
@@ -37,7 +37,7 @@ export function useCrmUploads(kind: 'images' | 'file', state: () => CrmFieldStat
       toastSuccess(reply.message)
       report({ files: [...files.value, crmAttachment(reply.data ?? {})] })
     } catch (err) {
-      toastText(failureText(err, '上传失败，请稍后再试！'))
+      toastText(failureText(err, UPLOAD_FAILED))
     }
   }
 
