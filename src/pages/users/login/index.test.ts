@@ -149,12 +149,14 @@ describe('login page', () => {
     { what: 'the status reads as 200 only as a number', reply: { status: ' 200 ', message: '登录成功', data: SESSION } },
   ])('does not sign in when $what', async ({ reply }) => {
     fakeApi({ 'POST common/login': reply })
-    fakeDialogs()
+    const dialogs = fakeDialogs()
     const w = await mountPage(LoginPage, { route: ROUTE })
     await fill(w, { phone: PHONE, password: 'oa123456', agree: true })
     await submitButton(w).trigger('click')
     await flushPromises()
     expect(useAppStore().isLogin).toBe(false)
     expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTE])
+    // a message, never a silent tap
+    expect(dialogs.texts()).toHaveLength(1)
   })
 })
