@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import './styles/app.css'
 import App from './App.vue'
 import { setPageResolver } from '@/platform/pages'
-import { pageLoader } from '@/config/pageComponents'
+import { pageLoader } from '@/pageLoader'
 import { installTestHooks } from '@/platform/testHooks'
 
 // Only the browser tests' bundle (scripts/testBundle.ts) is built in this mode. The mode is a

@@ -7,15 +7,9 @@ import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
 import { asRecord, readReply, type ApiResponse } from '@/types/api'
 import type { LoginSession } from '@/types/session'
+import type { ServerConfig } from '@/types/stored'
 
-/** one known server, as the server describes itself; "isDefault" is set by the app for the chosen one */
-export interface ServerConfig {
-  address: string
-  enterprise_name?: string
-  logo?: string
-  short_name?: string
-  isDefault?: boolean
-}
+export type { ServerConfig }
 
 export interface PasswordLoginBody {
   account: string

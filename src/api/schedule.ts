@@ -3,9 +3,10 @@
 import { api } from '@/utils/request'
 import { idSegment } from '@/platform/query'
 import { asCode, asRecordList, readReply, type ApiResponse } from '@/types/api'
+import type { ScheduleFinishRecord, ScheduleStatus, ScheduleStatusChange } from '@/types/stored'
 
-/** the signed-in user's answer to an occurrence; -1 means not answered */
-export type ScheduleStatus = -1 | 0 | 1 | 2 | 3
+export type { ScheduleFinishRecord, ScheduleStatus, ScheduleStatusChange }
+
 const SCHEDULE_STATUS: readonly ScheduleStatus[] = [-1, 0, 1, 2, 3]
 
 export const scheduleStatusText: Record<ScheduleStatus, string> = {
@@ -73,19 +74,6 @@ export interface ScheduleRangeQuery {
   start_time: string
   end_time: string
   period: 1 | 3
-}
-
-/** a change of the user's answer to one occurrence */
-export interface ScheduleStatusChange {
-  status: ScheduleStatus
-  start: string
-  end: string
-}
-
-/** a schedule item waiting for its approval, handed to the approval form under "scheduleData" */
-export interface ScheduleFinishRecord extends ScheduleStatusChange {
-  id: number
-  status: 3
 }
 
 /** a schedule occurrence as the server sends it: the answer may come as a text */

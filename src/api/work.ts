@@ -4,7 +4,10 @@ import { api } from '@/utils/request'
 import { asRecord, asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
 import { readScheduleItem, type ScheduleItem } from './schedule'
 import type { NewsArticle } from './news'
+import type { QuickEntry, QuickEntryCategory, WorkMenus } from '@/types/stored'
 import { readAssessment, type AssessmentItem } from './assessment'
+
+export type { QuickEntry, QuickEntryCategory, WorkMenus }
 
 /** an application waiting for the user's approval, as the dashboard lists it */
 export interface DashboardApply {
@@ -49,28 +52,6 @@ export interface WorkDashboard {
   frame?: FrameFigures
   assess?: AssessmentItem[]
   daily?: { count?: number; finish?: number; surplus?: number }
-}
-
-/** one shortcut of the home page */
-export interface QuickEntry {
-  id: number | string
-  name: string
-  /** picture address; may be empty */
-  image?: string
-  /** page path with an optional query; may be empty */
-  uni_url?: string
-}
-
-export interface QuickEntryCategory {
-  cate_name: string
-  fast_entry?: QuickEntry[]
-}
-
-export interface WorkMenus {
-  /** the chosen entries in their order (the server's spelling) */
-  checkd?: QuickEntry[]
-  /** everything that may be chosen */
-  cates?: QuickEntryCategory[]
 }
 
 /**

@@ -3,9 +3,7 @@
 // type from here and reach it through `stored`.
 
 import { getStorageSync, readList, readRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { ServerConfig } from '@/api/common'
-import type { ScheduleFinishRecord } from '@/api/schedule'
-import type { WorkMenus } from '@/api/work'
+import type { ScheduleFinishRecord, ServerConfig, WorkMenus } from '@/types/stored'
 import type { FrameNode, LoginSession } from '@/types/session'
 
 /** the CRM list the workbench opened last: "1" customer list, "2" contract management, "3" invoice management */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Quill from 'quill'
-import Editor from './editor.vue'
+import Editor from './index.vue'
 
 let w: VueWrapper
 

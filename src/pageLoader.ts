@@ -4,11 +4,11 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/pages'
 
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 const placeholder: PageLoader = () => import('@/components/placeholderPage.vue').then((m) => m.default)
 
 export function pageLoader(route: string): PageLoader {
-  const load = files[`../${route}.vue`]
+  const load = files[`./${route}.vue`]
   return load ? () => load().then((m) => m.default) : placeholder
 }
