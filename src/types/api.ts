@@ -19,6 +19,11 @@ export type SessionExpiredStatus = (typeof SESSION_EXPIRED_STATUS)[number]
 export interface PagedReply<T> {
   list: T[]
   count: number
+  /**
+   * Set by a list whose pages carry no count (plain lists of a fixed size): whether another page may
+   * follow. When it is set the list goes by it instead of the count.
+   */
+  more?: boolean
 }
 
 /** what every list request carries (page from 1; limit 0 asks for every row); the page adds its own filters */

@@ -17,7 +17,7 @@ import {
   invoiceDeliveryText,
   normalizeCustomer,
   readApprovalSwitches,
-  readFollowPage,
+  fetchFollowList,
   readLabelGroups,
   renameCustomerFile,
   saveCustomer,
@@ -25,8 +25,8 @@ import {
   toggleCustomerFollow,
   transferCustomer,
   type CustomerListQuery,
-} from './client'
-import { fetchBillCategories, readBillCategories } from './finance'
+} from './index'
+import { fetchBillCategories, readBillCategories } from '../finance'
 
 const rawQuery = (url: string) => url.split('?')[1] ?? ''
 
@@ -136,8 +136,9 @@ describe('reading replies', () => {
     expect(normalizeCustomer('x')).toMatchObject({ customer_followed: 0, customer_label: [] })
   })
 
-  it('gives a follow-up without "attachs" an empty list and keeps the count', () => {
-    const page = readFollowPage({ list: [{ id: 1, types: 1 }, { id: 2, types: 0, attachs: [{ id: 9 }] }], count: 12 })
+  it('gives a follow-up without "attachs" an empty list and keeps the count', async () => {
+    fakeApi({ 'GET client/follow': () => ok({ list: [{ id: 1, types: 1 }, { id: 2, types: 0, attachs: [{ id: 9 }] }], count: 12 }) })
+    const page = (await fetchFollowList({ page: 1, limit: 10, eid: 3 })).data
     expect(page.count).toBe(12)
     expect(page.list.map((f) => f.attachs)).toEqual([[], [{ id: 9 }]])
   })
