@@ -21,10 +21,15 @@ interface Call {
 }
 
 function server() {
-  const calls: Call[] = []
+  const calls: (Call & { answerPlain(list: Row[], more: boolean): void })[] = []
   const fetch = (query: PageQuery): Promise<ApiResponse<PagedReply<Row>>> =>
     new Promise((resolve, reject) => {
-      calls.push({ query, answer: (list, count) => resolve(ok({ list, count })), refuse: (message) => reject({ message }) })
+      calls.push({
+        query,
+        answer: (list, count) => resolve(ok({ list, count })),
+        answerPlain: (list, more) => resolve(ok({ list, count: list.length, more })),
+        refuse: (message) => reject({ message }),
+      })
     })
   const pages = () => calls.map((c) => c.query.page)
   return { calls, fetch, pages, last: () => calls[calls.length - 1] }
@@ -216,6 +221,85 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('error')
     reachBottom(ctx)
     expect(s.pages()).toEqual([1, 1])
+  })
+
+  it('ends the list at a page that brings only rows already shown (a server that ignores "page")', async () => {
+    const { s, list, ctx } = await oneList({ limit: 10, key: 'id' })
+    void list.loadNext()
+    s.last().answer(rows(1, 10), 50)
+    await flushPromises()
+    reachBottom(ctx)
+    s.last().answer(rows(1, 10), 50)
+    await flushPromises()
+    reachBottom(ctx)
+    await flushPromises()
+    expect(s.pages()).toEqual([1, 2])
+    expect(list.state.value).toBe('done')
+    expect(list.items.value).toHaveLength(10)
+  })
+
+  describe('a list whose pages carry no count', () => {
+    it('goes on while a page says more may follow and ends at the first that says none', async () => {
+      const { s, list, ctx } = await oneList({ limit: 2 })
+      void list.loadNext()
+      s.last().answerPlain(rows(1, 2), true)
+      await flushPromises()
+      reachBottom(ctx)
+      s.last().answerPlain(rows(3, 3), false)
+      await flushPromises()
+      reachBottom(ctx)
+      await flushPromises()
+      expect(s.pages()).toEqual([1, 2])
+      expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3])
+      expect(list.state.value).toBe('done')
+    })
+
+    it('asks for a failed page again without losing the rows before it', async () => {
+      const { s, list, ctx } = await oneList({ limit: 2 })
+      void list.loadNext()
+      s.last().answerPlain(rows(1, 2), true)
+      await flushPromises()
+      reachBottom(ctx)
+      s.last().refuse('网络错误')
+      await flushPromises()
+      expect(list.state.value).toBe('error')
+      void list.loadNext()
+      s.last().answerPlain(rows(3, 4), true)
+      await flushPromises()
+      expect(s.pages()).toEqual([1, 2, 2])
+      expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    })
+  })
+
+  describe('restart', () => {
+    it.each([
+      ['reset', [] as number[]],
+      ['refresh', [1, 2, 3]],
+    ] as const)('with "%s" loads page 1 of the new query and shows meanwhile %j', async (mode, meanwhile) => {
+      const { s, list } = await oneList({ limit: 3 })
+      void list.loadNext()
+      s.last().answer(rows(1, 3), 9)
+      await flushPromises()
+      void list.restart(mode)
+      await flushPromises()
+      expect(list.items.value.map((r) => r.id)).toEqual(meanwhile)
+      expect(s.last().query.page).toBe(1)
+      s.last().answer(rows(7, 9), 3)
+      await flushPromises()
+      expect(list.items.value.map((r) => r.id)).toEqual([7, 8, 9])
+    })
+
+    it('drops the late reply of the query it replaced', async () => {
+      const { s, list } = await oneList({ limit: 3 })
+      void list.loadNext()
+      const old = s.last()
+      void list.restart()
+      await flushPromises()
+      s.last().answer(rows(5, 6), 2)
+      old.answer(rows(1, 3), 9)
+      await flushPromises()
+      expect(list.items.value.map((r) => r.id)).toEqual([5, 6])
+    })
   })
 
   describe('a list that grows up', () => {

@@ -4,6 +4,7 @@
 import { computed, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { REACH_BOTTOM_PX, onPageScroll, onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
+import { scrollToTop } from '@/utils/helper'
 import { failureText, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
 import { toastText } from '@/utils/request'
 
@@ -48,6 +49,12 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** forgets every row and any load under way (a new filter), without asking the server */
   reset(): void
+  /**
+   * A new start of the list after a tab or filter change: scrolls to the top when pages past the
+   * first are shown, then "reset" (the default: the rows go at once, a late reply of the old filter
+   * is dropped) or "refresh" (the rows stay until page 1 of the new query arrives), and loads page 1.
+   */
+  restart(mode?: 'reset' | 'refresh'): Promise<void>
 }
 
 // the page host's distance for the bottom of its scroller; a list that grows up takes it for its top
@@ -75,8 +82,10 @@ export function usePagedList<T>(
   const isActive = (): boolean => toValue(options.active ?? true)
   const growsUp = options.grows === 'up'
 
-  function hasMore(): boolean {
+  function hasMore(reply: PagedReply<T>): boolean {
     if (items.value.length === 0 || options.limit <= 0) return false
+    // a list without a count says itself whether another page may follow
+    if (typeof reply.more === 'boolean') return reply.more
     return page.value < Math.ceil(count.value / options.limit)
   }
 
@@ -85,7 +94,8 @@ export function usePagedList<T>(
     stopPullDownRefresh(ctx)
   }
 
-  function take(rows: T[]): void {
+  /** adds the rows not shown yet; the number added */
+  function take(rows: T[]): number {
     const key = options.key
     let fresh = rows
     if (key) {
@@ -94,6 +104,7 @@ export function usePagedList<T>(
     }
     if (growsUp) items.value.unshift(...fresh)
     else items.value.push(...fresh)
+    return fresh.length
   }
 
   async function fillScreen(): Promise<void> {
@@ -124,11 +135,12 @@ export function usePagedList<T>(
     const rows = Array.isArray(reply?.list) ? reply.list : []
     const placed = options.placing?.(rows, pageNumber)
     if (pageNumber === 1) items.value = []
-    take(rows)
+    const added = take(rows)
     page.value = pageNumber
     count.value = Number.isFinite(reply?.count) ? reply.count : items.value.length
-    // a page that brought nothing ends the list whatever the count says, or a wrong count would ask forever
-    state.value = rows.length > 0 && hasMore() ? 'idle' : 'done'
+    // a page that brought no new rows ends the list whatever the count says: a wrong count, or a
+    // server that ignores "page" and sends page 1 again, would otherwise be asked forever
+    state.value = added > 0 && hasMore(reply) ? 'idle' : 'done'
     if (placed) {
       await nextTick()
       placed()
@@ -163,6 +175,13 @@ export function usePagedList<T>(
     stopSpinners()
   }
 
+  async function restart(mode: 'reset' | 'refresh' = 'reset'): Promise<void> {
+    if (page.value > 1) scrollToTop()
+    if (mode === 'refresh') return refresh()
+    reset()
+    return loadNext()
+  }
+
   onPullDownRefresh(() => {
     if (isActive()) void refresh()
   })
@@ -175,5 +194,5 @@ export function usePagedList<T>(
 
   const waiting = computed(() => state.value === 'loading' && items.value.length === 0)
 
-  return { items, state, waiting, count, page, refreshing, loadNext, refresh, reset }
+  return { items, state, waiting, count, page, refreshing, loadNext, refresh, reset, restart }
 }

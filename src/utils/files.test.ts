@@ -4,7 +4,7 @@ import { setMediaImpl, type ChooseImageOptions } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { fakeDialogs } from '@/test-support'
-import { downloadToDevice, fileIconName, fileIconUrl, formatFileSize, isImageFile, openFile, uploadAlbumImage, uploadImage } from './files'
+import { downloadToDevice, fileIconName, fileIconUrl, formatFileSize, isImageFile, openFile, uploadAlbumImage, uploadImage, uploadedPicture } from './files'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('./imagePreview', () => ({ previewImages: preview }))
@@ -296,5 +296,17 @@ describe('downloadToDevice', () => {
     await downloadToDevice('javascript:alert(1)', 'x.pdf')
     expect(impl.download).not.toHaveBeenCalled()
     expect(dialogs.texts()).toEqual(['下载失败，请稍后重试'])
+  })
+})
+
+describe('uploadedPicture', () => {
+  it.each([
+    ['an attachment id and an address', { attach_id: 8, id: 1, src: '/u/a.png', thumb_dir: '/u/t.png' }, { id: 8, src: '/u/a.png', thumb: '/u/t.png' }],
+    ['an id and a url only', { id: 3, url: '/u/b.png' }, { id: 3, src: '/u/b.png', thumb: '' }],
+    ['no id', { src: '/u/a.png' }, null],
+    ['no address', { attach_id: 8 }, null],
+    ['no data', null, null],
+  ])('reads a reply with %s', (_what, data, picture) => {
+    expect(uploadedPicture({ status: 200, message: '上传成功', data: data as never })).toEqual(picture)
   })
 })

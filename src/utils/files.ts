@@ -129,6 +129,28 @@ export async function uploadImage(
   return reply
 }
 
+/** a stored picture as the forms keep it */
+export interface UploadedPicture {
+  /** the attachment id the record sends back */
+  id: number
+  src: string
+  /** the stored picture's small copy; '' when the server made none */
+  thumb: string
+}
+
+/**
+ * The picture an upload reply stands for, or null when the reply holds none (no attachment id or no
+ * address): a reply like that must not join a form's pictures.
+ */
+export function uploadedPicture(reply: UploadReply): UploadedPicture | null {
+  const data = reply.data
+  if (!data || typeof data !== 'object') return null
+  const id = Number(data.attach_id ?? data.id)
+  const src = data.src || data.url || ''
+  if (!Number.isSafeInteger(id) || id <= 0 || !src) return null
+  return { id, src, thumb: data.thumb_dir ?? '' }
+}
+
 /** `uploadImage` with the album as the only source */
 export function uploadAlbumImage(
   path = 'enterprise/upload',

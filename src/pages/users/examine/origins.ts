@@ -1,8 +1,9 @@
 // Where a submitted application returns the user: the page its opener named in "types".
 
 import { pages } from '@/config/pages'
+import type { ApprovalOrigin } from '@/utils/approvalForm'
 
-export type ApprovalOrigin = 'customer' | 'contract' | 'invoice' | 'schedule'
+export type { ApprovalOrigin }
 
 export interface OriginMove {
   /** the page relaunched */
