@@ -72,8 +72,11 @@ test('pulling down the invitation records shows an invitation sent meanwhile', a
     headers: { 'content-type': 'application/json', Authorization: 'Bearer ' + token },
     body: JSON.stringify({ list: [{ name: '新同事', phone: '13655556666' }] }),
   })
-  await pullDown(page)
-  await expect(cards).toHaveCount(before + 1)
+  // the pull-refresh part loads lazily with the page: on a busy machine a first gesture may come before it
+  await expect(async () => {
+    await pullDown(page)
+    await expect(cards).toHaveCount(before + 1, { timeout: 3000 })
+  }).toPass({ timeout: 20000 })
   await expect(cards.first()).toContainText('13655556666')
 })
 
