@@ -5,7 +5,8 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { MALFORMED_REPLY, asList, asPaged, isRecord, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
+import { sendPage } from './wire'
+import { MALFORMED_REPLY, asList, isRecord, type ApiResponse, type Attachment, type PagedReply } from '@/types/api'
 import type { MemberCard } from '@/types/session'
 
 // ---- status vocabulary ----------------------------------------------------------------------------
@@ -272,8 +273,7 @@ export function applyListQuery(query: ApproveApplyListQuery): Record<string, unk
 }
 
 export async function fetchApproveApplyList(query: ApproveApplyListQuery): Promise<ApiResponse<PagedReply<ApprovalApply>>> {
-  const res = await api.get<unknown>('approve/apply', applyListQuery(query))
-  return { ...res, data: asPaged<ApprovalApply>(res.data) }
+  return sendPage<ApprovalApply>('approve/apply', applyListQuery(query))
 }
 
 /** the details reply read leniently: missing lists are empty, each node's people a list */

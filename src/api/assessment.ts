@@ -1,7 +1,8 @@
 // Performance assessments: the records, their status and period texts, and the user's list.
 
 import { api } from '@/utils/request'
-import { asCode, asPaged, asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { asCode, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { readPage } from './wire'
 
 /** the stage of an assessment, 1 to 5 */
 export type AssessStatus = 1 | 2 | 3 | 4 | 5
@@ -66,8 +67,5 @@ export interface AssessListQuery {
 }
 
 export async function fetchMyAssessments(query: AssessListQuery): Promise<ApiResponse<PagedReply<AssessmentItem>>> {
-  return readReply(await api.get('enterprise/assess/mine', { ...query }), (data) => {
-    const paged = asPaged<unknown>(data)
-    return { ...paged, list: asRecordList<AssessmentItem>(paged.list).map(readAssessment) }
-  })
+  return readReply(await api.get('enterprise/assess/mine', { ...query }), (data) => readPage(data, (raw) => readAssessment(raw as unknown as AssessmentItem)))
 }

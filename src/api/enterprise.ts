@@ -3,7 +3,8 @@
 
 import { pathSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asList, asListOrNull, asCode, asRecord, asRecordList, readReply, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
+import { asList, asListOrNull, asCode, asRecord, readReply, type ApiResponse, type PageQuery, type PagedReply } from '@/types/api'
+import { readPlainPage } from './wire'
 import type { EnterpriseRights, FrameNode } from '@/types/session'
 
 /** the organization tree, as a rule one root node for the whole enterprise; null when the reply holds no list */
@@ -57,10 +58,7 @@ function readInvitation(raw: InvitationRecord): InvitationRecord {
  */
 export async function fetchInvitationRecords(query: PageQuery): Promise<ApiResponse<PagedReply<InvitationRecord>>> {
   const res = await api.get('enterprise', { ...query })
-  return readReply(res, (data) => {
-    const list = asRecordList<InvitationRecord>(data).map(readInvitation)
-    return { list, count: list.length }
-  })
+  return readReply(res, (data) => readPlainPage(data, query.limit, (raw) => readInvitation(raw as unknown as InvitationRecord)))
 }
 
 export interface PhoneInvitation {

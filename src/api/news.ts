@@ -1,7 +1,8 @@
 // Enterprise news.
 
 import { api } from '@/utils/request'
-import { asPaged, asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { readPage } from './wire'
 
 export interface NewsCategory {
   id: number
@@ -37,7 +38,6 @@ export interface NewsListQuery {
 
 export async function fetchNewsList(query: NewsListQuery): Promise<ApiResponse<PagedReply<NewsDayGroup>>> {
   return readReply(await api.get('enterprise/notice/list', { ...query }), (data) => {
-    const paged = asPaged<unknown>(data)
-    return { ...paged, list: asRecordList<NewsDayGroup>(paged.list).map((day) => ({ ...day, data: asRecordList<NewsArticle>(day.data) })) }
+    return readPage(data, (day) => ({ ...(day as unknown as NewsDayGroup), data: asRecordList<NewsArticle>(day.data) }))
   })
 }

@@ -4,7 +4,8 @@
 
 import { idSegment } from '@/platform/query'
 import { api } from '@/utils/request'
-import { asListOrNull, asPaged, asRecord, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { asListOrNull, asRecord, readReply, type ApiResponse, type PagedReply } from '@/types/api'
+import { readPage } from './wire'
 import type { NoticeMessage } from '@/types/notice'
 
 /** the latest message of a category */
@@ -55,7 +56,7 @@ export interface MessagePage {
 /** a page of messages read leniently: no list is an empty one, a missing total is the page's length */
 export function readMessagePage(data: unknown): MessagePage {
   const record = asRecord<{ list?: unknown; messageNum?: unknown }>(data) ?? {}
-  const { list, count } = asPaged<NoticeMessage>({ list: record.list, count: record.messageNum })
+  const { list, count } = readPage<NoticeMessage>({ list: record.list, count: record.messageNum })
   return { list, messageNum: count }
 }
 

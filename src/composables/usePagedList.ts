@@ -132,12 +132,13 @@ export function usePagedList<T>(
       return false
     }
     if (mine !== latest) return false
-    const rows = Array.isArray(reply?.list) ? reply.list : []
+    // the api wrapper read the page at the boundary (readPage, readPlainPage): its list is a list
+    const rows = reply.list
     const placed = options.placing?.(rows, pageNumber)
     if (pageNumber === 1) items.value = []
     const added = take(rows)
     page.value = pageNumber
-    count.value = Number.isFinite(reply?.count) ? reply.count : items.value.length
+    count.value = reply.count
     // a page that brought no new rows ends the list whatever the count says: a wrong count, or a
     // server that ignores "page" and sends page 1 again, would otherwise be asked forever
     state.value = added > 0 && hasMore(reply) ? 'idle' : 'done'

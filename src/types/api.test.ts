@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asCode, asList, asListOrNull, asPaged, asRecord, asRecordList, isOkStatus, readReply } from './api'
+import { asCode, asList, asListOrNull, asRecord, asRecordList, isOkStatus, readReply } from './api'
 
 describe('reply readers', () => {
   it.each([
@@ -9,16 +9,6 @@ describe('reply readers', () => {
     [undefined, false],
   ])('isOkStatus(%j) is %s', (status, expected) => {
     expect(isOkStatus(status)).toBe(expected)
-  })
-
-  it.each([
-    { value: { list: [1, 2], count: 7 }, list: [1, 2], count: 7 },
-    { value: { list: [1, 2] }, list: [1, 2], count: 2 },
-    { value: { list: 'x', count: '3' }, list: [], count: 3 },
-    { value: null, list: [], count: 0 },
-    { value: { list: [1], count: -1 }, list: [1], count: 1 },
-  ])('asPaged reads $value as $count rows in all', ({ value, list, count }) => {
-    expect(asPaged(value)).toEqual({ list, count })
   })
 
   it('asList keeps a list and drops anything else', () => {

@@ -114,11 +114,3 @@ export function asCode<C extends number>(value: unknown, codes: readonly C[]): C
 export function readReply<U>(res: ApiResponse<unknown>, read: (data: unknown) => U): ApiResponse<U> {
   return { ...res, data: read(res.data) }
 }
-
-/** a paged reply ({list, count}) read leniently: a missing list is empty, a missing count is the list's length */
-export function asPaged<T>(value: unknown): PagedReply<T> {
-  const record = value && typeof value === 'object' ? (value as { list?: unknown; count?: unknown }) : {}
-  const list = asList<T>(record.list)
-  const count = Number(record.count)
-  return { list, count: Number.isFinite(count) && count >= 0 ? count : list.length }
-}

@@ -6,7 +6,7 @@ import { fetchApproveApplyList, type ApproveApplyListQuery, type ExamineTab } fr
 import { pages } from '@/config/pages'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/lifecycle'
-import { openPage, scrollToTop } from '@/utils/helper'
+import { openPage } from '@/utils/helper'
 import { tabPosition } from '@/utils/tabPosition'
 import { tabScope } from './applyRules'
 import type { ExamineFilterPayload } from './components/examineFilter.vue'
@@ -31,12 +31,6 @@ export function useApplyList(tabs: readonly ExamineTab[], page: ApplyListPage, s
     key: 'id',
   })
 
-  /** starts the list again for a new tab or filter: the rows of the old one go at once */
-  function restart(): void {
-    list.reset()
-    void list.loadNext()
-  }
-
   onLoad((query) => {
     position.value = tabPosition(query.id, tabs.length)
     void list.loadNext()
@@ -46,14 +40,13 @@ export function useApplyList(tabs: readonly ExamineTab[], page: ApplyListPage, s
     filter.status = payload.status
     filter.time = payload.time
     filter.approve_id = payload.approveId
-    restart()
+    // the rows of the old filter go at once
+    void list.restart()
   }
 
   function changeTab(entry: { index?: number }): void {
-    // more than one page shown: the new tab starts at the top
-    if (list.page.value > 1) scrollToTop()
     position.value = tabPosition(entry.index, tabs.length)
-    restart()
+    void list.restart()
   }
 
   function openSearch(): void {
