@@ -2,10 +2,8 @@
 // first (when it has one), sends once at a time, and toasts the server's message either way.
 
 import { revokeApproveApply, verifyApproveApply, type VerifyDecision } from '@/api/approve'
-import { useSubmitOnce, type SubmitOnce } from '@/composables/useSubmitOnce'
-import type { ApiResponse } from '@/types/api'
-import { confirmed } from '@/utils/helper'
-import { toastSuccess } from '@/utils/request'
+import type { SubmitOnce } from '@/composables/useSubmitOnce'
+import { useConfirmedAction } from './useConfirmedAction'
 
 /** the questions of the lists; the details page words them with spaces around the verb */
 export const LIST_QUESTIONS = {
@@ -37,22 +35,16 @@ export interface ApplyActions {
  * without asking). A failure toasts the server's message and changes nothing.
  */
 export function useApplyActions(questions: typeof LIST_QUESTIONS | typeof DETAILS_QUESTIONS | null, handlers: ApplyActionHandlers): ApplyActions {
-  async function send(question: string | undefined, request: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
-    if (question && !(await confirmed(question))) return false
-    const res = await request()
-    toastSuccess(res.message)
-    return true
-  }
-
-  const revoke = useSubmitOnce(async (id: number) => {
-    if (!(await send(questions?.revoke, () => revokeApproveApply(id)))) return false
-    return handlers.revoked(id) === true
+  const revoke = useConfirmedAction({
+    question: questions?.revoke,
+    send: (id: number) => revokeApproveApply(id),
+    done: (_res, id) => handlers.revoked(id),
   })
 
-  const verify = useSubmitOnce(async (id: number, decision: VerifyDecision) => {
-    const question = decision === 1 ? questions?.agree : questions?.refuse
-    if (!(await send(question, () => verifyApproveApply(id, decision)))) return false
-    return handlers.decided(id, decision) === true
+  const verify = useConfirmedAction({
+    question: (_id: number, decision: VerifyDecision) => (decision === 1 ? questions?.agree : questions?.refuse),
+    send: (id: number, decision: VerifyDecision) => verifyApproveApply(id, decision),
+    done: (_res, id, decision) => handlers.decided(id, decision),
   })
 
   return { revoke, verify }

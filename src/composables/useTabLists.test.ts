@@ -45,4 +45,27 @@ describe('useTabLists', () => {
     await flushPromises()
     expect(asked).toEqual(['bills:1', 'files:1', 'bills:1', 'bills:1'])
   })
+  it('reloads the lists of the tabs it names on every show, whichever tab is shown, and the shown one only once', async () => {
+    const asked: string[] = []
+    const fetch = (name: string) => (q: PageQuery) => {
+      asked.push(`${name}:${q.page}`)
+      return Promise.resolve(ok({ list: [{ id: 1 }], count: 1 }))
+    }
+    const tab = ref<1 | 2 | 3>(3)
+    const Page = defineComponent({
+      setup() {
+        const follows = usePagedList(fetch('follows'), { limit: 10, active: () => tab.value === 2 })
+        const bills = usePagedList(fetch('bills'), { limit: 10, active: () => tab.value === 3 })
+        useTabLists(tab, { 2: follows, 3: bills }, [3])
+        return () => h('div')
+      },
+    })
+    wrapper = await mountPage(Page, { route: 'pages/customer/contract/details' })
+    const ctx = getContext(top(stackState.value)!.id)!
+    expect(asked).toEqual(['bills:1'])
+    tab.value = 2
+    fire(ctx, 'show')
+    await flushPromises()
+    expect(asked).toEqual(['bills:1', 'bills:1'])
+  })
 })

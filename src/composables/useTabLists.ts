@@ -16,12 +16,14 @@ export interface TabLists<K> {
 
 /**
  * `lists` names the tabs that hold a list; a tab without one (a panel of fields) loads nothing.
- * `onShowToo` false leaves the lists alone when the page is shown again.
+ * `onShowToo` false leaves the lists alone when the page is shown again; a list of tabs reloads the
+ * lists of those tabs on every show instead (the first one too), whichever tab is shown (a list that
+ * pages opened from the details may add to while another tab is shown).
  */
 export function useTabLists<K extends string | number>(
   tab: Ref<K>,
   lists: Partial<Record<K, PagedList<unknown>>>,
-  onShowToo = true,
+  onShowToo: boolean | readonly K[] = true,
 ): TabLists<K> {
   function refreshShown(): void {
     void lists[tab.value]?.refresh()
@@ -35,7 +37,9 @@ export function useTabLists<K extends string | number>(
   // the first show comes right after the page opened: the shown tab's list loads then
   let first = true
   onShow(() => {
-    if (first || onShowToo) refreshShown()
+    const due = new Set<K>(Array.isArray(onShowToo) ? onShowToo : [])
+    if (first || onShowToo === true) due.add(tab.value)
+    for (const key of due) void lists[key]?.refresh()
     first = false
   })
 

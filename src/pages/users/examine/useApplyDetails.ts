@@ -10,17 +10,15 @@ import {
   isOwnReply,
   urgeApproveApply,
   type ApplyReply,
-  type ApprovalApplyDetails,
 } from '@/api/approve'
 import { pages } from '@/config/pages'
 import { DETAILS_QUESTIONS, useApplyActions } from '@/composables/useApplyActions'
+import { useConfirmedAction } from '@/composables/useConfirmedAction'
+import { useRecord } from '@/composables/useRecord'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
-import { hideLoading, showLoading } from '@/platform/dialogs'
-import { onLoad } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
-import { failureText } from '@/types/api'
-import { confirmed, openPageLater } from '@/utils/helper'
-import { toastSuccess, toastText } from '@/utils/request'
+import { openPageLater } from '@/utils/helper'
+import { toastSuccess } from '@/utils/request'
 import { detailsActions } from './applyRules'
 
 export const NOT_LOADED = '审批详情未加载，无法操作'
@@ -28,36 +26,13 @@ export const NOT_LOADED = '审批详情未加载，无法操作'
 export function useApplyDetails() {
   const store = useAppStore()
   const uid = computed(() => store.userInfo?.uid ?? store.uid)
-  const apply = ref<ApprovalApplyDetails | null>(null)
+  const details = useRecord((id) => fetchApproveApplyEdit(id, { types: 1 }), { loadingText: '加载中', notLoaded: NOT_LOADED })
+  const apply = details.record
   const actions = computed(() => detailsActions(apply.value, uid.value))
-  let queryId = ''
-  // the number of the latest load; a slower reply of an earlier one is dropped
-  let latest = 0
-
-  async function load(quiet: boolean): Promise<void> {
-    const mine = ++latest
-    if (!quiet) showLoading('加载中')
-    try {
-      const res = await fetchApproveApplyEdit(queryId, { types: 1 })
-      if (mine === latest) apply.value = res.data
-    } catch (err) {
-      if (mine === latest) toastText(failureText(err))
-    } finally {
-      if (!quiet) hideLoading()
-    }
-  }
-
-  onLoad((query) => {
-    if (!query.id) return
-    queryId = query.id
-    void load(false)
-  })
 
   /** the id of the loaded application; null (with a toast) when none was loaded */
   function loadedId(): number | null {
-    if (apply.value) return apply.value.id
-    toastText(NOT_LOADED)
-    return null
+    return details.loadedId() === null ? null : apply.value!.id
   }
 
   // agreeing, refusing and revoking leave the page a second later: nothing more is sent meanwhile
@@ -72,11 +47,7 @@ export function useApplyDetails() {
     },
   })
 
-  const urge = useSubmitOnce(async () => {
-    const id = loadedId()
-    if (id === null) return
-    toastSuccess((await urgeApproveApply(id)).message)
-  })
+  const urge = useConfirmedAction({ send: (id: number) => urgeApproveApply(id) })
 
   const replyText = ref('')
   /** the reply input stands open after a tap on "留言" */
@@ -91,14 +62,15 @@ export function useApplyDetails() {
     const res = await addApproveReply(id, text)
     replyText.value = ''
     toastSuccess(res.message)
-    void load(true)
+    void details.load(true)
   })
 
-  const removeReply = useSubmitOnce(async (reply: ApplyReply) => {
-    if (!(await confirmed('确定要删除留言吗'))) return
-    const res = await deleteApproveReply(reply.id)
-    toastSuccess(res.message)
-    if (apply.value) apply.value.reply = apply.value.reply.filter((r) => r.id !== reply.id)
+  const removeReply = useConfirmedAction({
+    question: '确定要删除留言吗',
+    send: (reply: ApplyReply) => deleteApproveReply(reply.id),
+    done(_res, reply) {
+      if (apply.value) apply.value.reply = apply.value.reply.filter((r) => r.id !== reply.id)
+    },
   })
 
   return {
@@ -113,7 +85,10 @@ export function useApplyDetails() {
       const id = loadedId()
       if (id !== null) void verify.submit(id, decision)
     },
-    urge: () => void urge.submit(),
+    urge: () => {
+      const id = loadedId()
+      if (id !== null) void urge.submit(id)
+    },
     replyText,
     replyOpen,
     sendReply: () => void sendReply.submit(),
