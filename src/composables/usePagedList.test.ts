@@ -168,6 +168,51 @@ describe('usePagedList', () => {
     expect(dialogs.texts()).toEqual(toasts)
   })
 
+  describe('a request overtaken by a newer one', () => {
+    it.each([
+      { what: 'succeeds', settle: (c: Call) => c.answer(rows(1, 10), 50) },
+      { what: 'fails', settle: (c: Call) => c.refuse('服务繁忙') },
+    ])('leaves the list, its state and the toasts to the newer one when it $what late', async ({ settle }) => {
+      const dialogs = fakeDialogs()
+      const { s, list } = await oneList()
+      void list.refresh()
+      const slow = s.last()
+      void list.restart()
+      settle(slow)
+      await flushPromises()
+      expect([list.state.value, list.items.value, dialogs.texts()]).toEqual(['loading', [], []])
+      s.last().answer([{ id: 7 }], 1)
+      await flushPromises()
+      expect([list.state.value, list.items.value]).toEqual(['done', [{ id: 7 }]])
+    })
+
+    it('keeps the pull-down spinner turning until the newer refresh ends', async () => {
+      const { s, list, ctx } = await oneList()
+      pull(ctx)
+      const first = s.last()
+      pull(ctx)
+      first.answer(rows(1, 3), 3)
+      await flushPromises()
+      expect(ctx.refreshing.value).toBe(true)
+      s.last().answer(rows(1, 3), 3)
+      await flushPromises()
+      expect(ctx.refreshing.value).toBe(false)
+      expect(list.items.value).toHaveLength(3)
+    })
+  })
+
+  it.each([
+    { what: 'sits in a tab not shown', active: false, clientHeight: 600, scrollHeight: 100 },
+    { what: 'stands on a covered page (nothing laid out)', active: true, clientHeight: 0, scrollHeight: 0 },
+  ])('asks no second page at once while it $what, however short its rows', async ({ active, clientHeight, scrollHeight }) => {
+    const { s, list, ctx } = await oneList({ limit: 10, active: () => active })
+    ctx.scroller = { clientHeight, scrollTop: 0, scrollHeight } as unknown as HTMLElement
+    void list.loadNext()
+    s.last().answer(rows(1, 10), 30)
+    await flushPromises()
+    expect(s.pages()).toEqual([1])
+  })
+
   it('lets only the list of the shown tab answer the pull-down and the bottom', async () => {
     const first = server()
     const second = server()
@@ -324,6 +369,24 @@ describe('usePagedList', () => {
       expect(s.pages()).toEqual([1, 2, 3])
       expect(list.items.value.map((r) => r.id)).toEqual([6, 7, 8, 9, 10])
       expect(list.state.value).toBe('done')
+    })
+
+    it('lets the page note its reading position before a page goes in and restore it once the page is drawn', async () => {
+      const seen: string[] = []
+      let shownWhenPlaced = -1
+      const { s, list } = await oneList({
+        limit: 2,
+        grows: 'up',
+        placing: (incoming, page) => {
+          seen.push(`before ${page}: ${list.items.value.length} shown, ${incoming.length} coming`)
+          return () => (shownWhenPlaced = list.items.value.length)
+        },
+      })
+      void list.loadNext()
+      s.last().answer(rows(3, 4), 4)
+      await flushPromises()
+      expect(seen).toEqual(['before 1: 0 shown, 2 coming'])
+      expect(shownWhenPlaced).toBe(2)
     })
 
     it('takes the next page at once while the rows do not overflow the scroller, wherever it stands', async () => {

@@ -83,7 +83,7 @@ export function usePagedList<T>(
   const growsUp = options.grows === 'up'
 
   function hasMore(reply: PagedReply<T>): boolean {
-    if (items.value.length === 0 || options.limit <= 0) return false
+    if (options.limit <= 0) return false
     // a list without a count says itself whether another page may follow
     if (typeof reply.more === 'boolean') return reply.more
     return page.value < Math.ceil(count.value / options.limit)

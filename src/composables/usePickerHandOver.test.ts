@@ -91,6 +91,53 @@ describe('usePickerHandOver', () => {
     expect(taken).toEqual([[1, [9], 0]])
   })
 
+  it('keeps the pick with the newer opener when the one it replaced finishes', async () => {
+    const { taken, handOvers } = await openers(2)
+    handOvers[0].start({ taker: 0, options: {} })
+    handOvers[1].start({ taker: 1, options: {} })
+    handOvers[0].finish()
+    await flushPromises()
+    pickerWrites([person(9)])
+    await flushPromises()
+    expect(taken).toEqual([[1, [9], 1]])
+  })
+
+  it('takes a change the picker makes inside the stored list', async () => {
+    const { taken, handOvers } = await openers(1)
+    handOvers[0].start({ taker: 2, preset: [person(3)], options: { mode: 'multiSelector' } })
+    await flushPromises()
+    useAppStore().depSelectPeople.push(person(4))
+    await flushPromises()
+    expect(taken).toEqual([[0, [3, 4], 2]])
+  })
+
+  // the picker's first write may land in the same tick as the preset, before the opener's watch has run
+  it.each([
+    { what: 'a person added to the preset list in place', write: (preset: PickedEntry[]) => preset.push(person(4)), ids: [3, 4] },
+    { what: 'a fresh list holding the preset people again', write: (preset: PickedEntry[]) => pickerWrites([...preset]), ids: [3] },
+  ])('reports $what in the tick of the preset as a pick', async ({ write, ids }) => {
+    const { taken, handOvers } = await openers(1)
+    handOvers[0].start({ taker: 2, preset: [person(3)], options: {} })
+    write(useAppStore().depSelectPeople)
+    await flushPromises()
+    expect(taken).toEqual([[0, ids, 2]])
+  })
+
+  it('reports the list it opened with when the picker returns to it after a change', async () => {
+    const { taken, handOvers } = await openers(1)
+    handOvers[0].start({ taker: 2, preset: [person(3)], options: {} })
+    await flushPromises()
+    const preset = useAppStore().depSelectPeople
+    pickerWrites([person(4)])
+    await flushPromises()
+    pickerWrites(preset)
+    await flushPromises()
+    expect(taken).toEqual([
+      [0, [4], 2],
+      [0, [3], 2],
+    ])
+  })
+
   it('takes nothing once finished; finishing with clear empties the choice', async () => {
     const { taken, handOvers } = await openers(1)
     handOvers[0].start({ taker: 5, options: {} })

@@ -36,6 +36,30 @@ describe('page addresses', () => {
   it('keeps a malformed escape as it was typed', () => {
     expect(parseQuery('a=100%')).toEqual({ a: '100%' })
   })
+
+  it.each([
+    ['a leading "?"', '?a=1&b=2', { a: '1', b: '2' }],
+    ['nothing but "?"', '?', {}],
+    ['empty pieces between and after the pairs', 'a=1&&b=2&', { a: '1', b: '2' }],
+    ['a key without "="', 'flag&a=1', { flag: '', a: '1' }],
+    ['a value holding "="', 'a=x=y', { a: 'x=y' }],
+    ['a "+" written for a space', 'name=%E5%BC%A0+%E4%B8%89', { name: '张 三' }],
+    ['a key given twice (the later wins)', 'a=1&a=2', { a: '2' }],
+  ])('parses a query with %s', (_what, query, expected) => {
+    expect(parseQuery(query)).toEqual(expected)
+  })
+
+  it.each([
+    ['slashes at both ends of the route', '//pages/a/b//?x=1', 'pages/a/b', { x: '1' }],
+    ['no query', '/pages/a/b', 'pages/a/b', {}],
+    ['an empty query', '/pages/a/b?', 'pages/a/b', {}],
+  ])('splits an address with %s', (_what, address, route, query) => {
+    expect(splitAddress(address)).toMatchObject({ route, query })
+  })
+
+  it('starts a page address with "/" whether or not the path did', () => {
+    expect([pageUrl('pages/a/b', { id: 1 }), pageUrl('/pages/a/b')]).toEqual(['/pages/a/b?id=1', '/pages/a/b'])
+  })
 })
 
 describe('pathSegment', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { AFTERNOON as PM, MORNING as AM, dayModeRange, daysInMonth, emptyEnds, endsOf, timeModeRange, type RangeEnds } from './timeRange'
+import { AFTERNOON as PM, MORNING as AM, dayModeRange, daysInMonth, emptyEnds, endsOf, parseDayText, timeModeRange, type RangeEnds } from './timeRange'
 
 const day = (dateStart: string, timeStart: string, dateEnd: string, timeEnd: string): RangeEnds => ({ ...emptyEnds(), dateStart, timeStart, dateEnd, timeEnd })
 
@@ -23,8 +23,13 @@ describe('dayModeRange', () => {
     expect(dayModeRange(day(a, ta, b, tb))).toEqual({ refused: true })
   })
 
-  it('has no length while an end is missing', () => {
-    expect(dayModeRange(day('2024/5/7', AM, '', ''))).toEqual({ refused: false, ends: { ...day('2024/5/7', AM, '', ''), duration: '' } })
+  it.each([
+    ['the end', day('2024/5/7', AM, '', '')],
+    ["the end's half day", day('2024/5/7', AM, '2024/5/9', '')],
+    ["the start's half day", day('2024/5/7', '', '2024/5/9', PM)],
+    ['a readable end date', day('2024/5/7', AM, '2024/13/1', PM)],
+  ])('has no length while %s is missing', (_what, ends) => {
+    expect(dayModeRange(ends)).toEqual({ refused: false, ends: { ...ends, duration: '' } })
   })
 
   describe('across a clock change', () => {
@@ -50,6 +55,11 @@ describe('timeModeRange', () => {
     })
   })
 
+  it('reads dates written with "/" and has no length while an end is empty', () => {
+    expect(timeModeRange({ ...emptyEnds(), dateStart: '2024/05/07 09:00', dateEnd: '2024/05/07 12:30' })).toMatchObject({ ends: { duration: 3.5 } })
+    expect(timeModeRange({ ...emptyEnds(), dateStart: '2024-05-07 09:00', dateEnd: '', duration: 4 })).toMatchObject({ refused: false, ends: { duration: '' } })
+  })
+
   it('gives 0 hours for equal ends and refuses an end before the start', () => {
     const at = (a: string, b: string) => timeModeRange({ ...emptyEnds(), dateStart: a, dateEnd: b, duration: 4 })
     expect(at('2024-05-07 09:00', '2024-05-07 09:00')).toMatchObject({ ends: { duration: 0 } })
@@ -69,4 +79,20 @@ describe('daysInMonth', () => {
 it('reads a stored range leniently', () => {
   expect(endsOf({ dateStart: '2024/5/7', timeStart: '1', duration: '1.5' })).toEqual({ ...emptyEnds(), dateStart: '2024/5/7', timeStart: '1', duration: 1.5 })
   expect(endsOf('2024/5/7')).toEqual(emptyEnds())
+})
+
+it.each([
+  ['nothing', null, emptyEnds()],
+  ['a list', ['2024/5/7'], emptyEnds()],
+  ['a number for a half day and a number of days', { timeStart: 1, duration: 2 }, { ...emptyEnds(), timeStart: '1', duration: 2 }],
+  ['false, a record and null for texts', { dateStart: false, dateEnd: {}, timeEnd: null }, emptyEnds()],
+  ['a length that is no number', { dateStart: '2024/5/7', duration: '两天' }, { ...emptyEnds(), dateStart: '2024/5/7' }],
+  ['a length of false', { duration: false }, emptyEnds()],
+  ['a length of 0 hours', { duration: 0 }, { ...emptyEnds(), duration: 0 }],
+])('reads a stored range holding %s', (_what, stored, ends) => {
+  expect(endsOf(stored)).toEqual(ends)
+})
+
+it.each(['2024/0/5', '2024/5/0', '2024/13/1', '2023/2/29', '2024-5-7', ''])('reads %j as no day', (text) => {
+  expect(parseDayText(text)).toBeNull()
 })

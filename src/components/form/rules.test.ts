@@ -10,7 +10,9 @@ import {
   firstMissing,
   isEmptyValue,
   isFieldShown,
+  optionIndex,
   optionTexts,
+  sameValue,
   submittedValue,
   toOptions,
 } from './rules'
@@ -59,6 +61,27 @@ describe('optionTexts', () => {
   })
 })
 
+describe('sameValue', () => {
+  it.each([
+    [3, '3', true],
+    ['3', 3, true],
+    [3, 3, true],
+    [0, '0', true],
+    [3, '03', false],
+    ['', '', false],
+    [undefined, 'undefined', false],
+    [null, 'null', false],
+    [undefined, undefined, false],
+  ])('%j against an option value %j: %s', (value, option, same) => {
+    expect(sameValue(value, option)).toBe(same)
+  })
+
+  it('marks no option for an empty value, even one whose value is an empty text', () => {
+    const options = toOptions([{ text: '请选择', value: '' }, { text: '事假', value: 1 }])
+    expect([optionIndex(options, ''), optionIndex(options, '1'), optionTexts(options, [undefined, ''])]).toEqual([-1, 1, []])
+  })
+})
+
 describe('the rules over a server definition', () => {
   const fields = () => flattenForms(approvalDefinition().forms)
 
@@ -77,6 +100,14 @@ describe('the rules over a server definition', () => {
     list[0].value = 0
     expect(firstMissing(list, isRequired, (f) => f.value, APPROVAL_EMPTY)?.field).toBe('Ftime')
     expect(firstMissing(list, isRequired, (f) => f.value, CRM_EMPTY)?.field).toBe('Fholiday')
+  })
+
+  it('passes over an empty field that is not required', () => {
+    const list = [
+      { key: 'remark', required: false, value: '' },
+      { key: 'reason', required: true, value: '' },
+    ]
+    expect(firstMissing(list, (f) => f.required, (f) => f.value, APPROVAL_EMPTY)?.key).toBe('reason')
   })
 
   it('collects one value per field, nothing as empty text', () => {
