@@ -87,6 +87,20 @@ describe('the approval submit page', () => {
     expect(leaveField.options).toEqual([{ label: '年假', value: 1 }])
   })
 
+  it.each(['before', 'after'])('offers the leave types in the 假期类型 wheel when they arrive %s the definition', async (when) => {
+    let answer: (r: unknown) => void = () => undefined
+    const late = when === 'after'
+    server(late ? { 'approve/holiday_type/select': () => new Promise((r) => (answer = r)) } : {})
+    const w = await open()
+    if (late) {
+      answer(ok([{ label: '年假', value: 1 }]))
+      await flushPromises()
+    }
+    await w.find('[data-field="Fholiday"] .field-row__main').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-field="Fholiday"] .van-picker-column__item').map((i) => i.text())).toEqual(['年假'])
+  })
+
   it('shows why the abnormal dates failed and leaves the form empty; 提交 sends nothing', async () => {
     const api = server({ 'attendance/abnormal_date': fail('考勤服务暂不可用', 500) })
     const dialogs = fakeDialogs()

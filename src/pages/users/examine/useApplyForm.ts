@@ -2,7 +2,7 @@
 // dates, as the server wants), the approver chain previewed for the values entered so far, and the
 // submit with its checks, its one save and the move back to the page that opened the form.
 
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   fetchApproveApplyEdit,
   fetchApproveForm,
@@ -97,10 +97,12 @@ export function useApplyForm() {
     const { info, forms } = res.data
     formName.value = typeof info.name === 'string' ? info.name : ''
     hasChain.value = info.examine !== 0
-    definition = forms
     formKind.value = formKindOf(forms)
-    if (leaveTypes) giveLeaveTypes(forms, leaveTypes)
     fields.value = flattenForms(forms)
+    // the form draws the reactive copies of these records: leave types arriving later are written
+    // through them, or the wheel would never see its choices
+    definition = reactive(forms)
+    if (leaveTypes) giveLeaveTypes(definition, leaveTypes)
     // a resubmission's chain is asked for once its stored values are in the fields
     if (resubmitOf) await loadStored()
     if (hasChain.value) void preview(fields.value)
