@@ -99,6 +99,30 @@ export function personOf(user: ProcessUser | PickedEntry): { avatar: string; nam
   return { avatar: card?.avatar || (typeof user.avatar === 'string' ? user.avatar : ''), name: card?.name || (typeof user.name === 'string' ? user.name : '') }
 }
 
+/**
+ * The node a pick was started for. A chain carries no ids the client may rely on, and a new chain
+ * (for changed values) may add or drop nodes before it, so the node is named by its kind, title and
+ * rule, and by how many nodes of that name come before it.
+ */
+export interface NodeKey {
+  name: string
+  nth: number
+}
+
+const nameOf = (node: ProcessNode): string => [Number(node.types), node.title ?? '', Number(node.settype ?? 0)].join('|')
+
+export function nodeKey(list: readonly ProcessNode[], index: number): NodeKey {
+  const name = nameOf(list[index])
+  return { name, nth: list.slice(0, index).filter((n) => nameOf(n) === name).length }
+}
+
+/** the node of a chain that the key names, or nothing when the chain no longer has it */
+export function nodeOf(list: readonly ProcessNode[], key: NodeKey): ProcessNode | undefined {
+  return list.filter((n) => nameOf(n) === key.name)[key.nth]
+}
+
+export const NODE_GONE = '审批流程已变更，请重新选择'
+
 /** what the picker is opened with to add people to a node */
 export interface NodePick {
   options: PickerPageOptions

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { flushPromises, mountPage } from '@/test-support'
+import { fakeDialogs, flushPromises, mountPage } from '@/test-support'
 import { getCurrentPages } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import type { PickedEntry } from '@/types/session'
@@ -91,5 +91,38 @@ describe('adding people to a node', () => {
     await flushPromises()
     expect(topQuery()).toEqual(['pages/users/organization/index', { mode: 'selector', isChecked: '1', isFirst: '1', isSelect: '1', isCustomUsers: 'true' }])
     expect(useAppStore().selectCustomUsers).toEqual([{ id: 31, name: '王芳', card: { name: '王芳' } }])
+  })
+
+  describe('when a new chain comes while the picker is open', () => {
+    const manager = { types: 1, title: '总经理审批', users: [person(9)], examine_mode: 1, settype: 2 }
+    async function pickOnCopyNode(next: ProcessChain) {
+      const holder = reactive({ chain: chain() })
+      const Page = defineComponent({ setup: () => () => h(examineProcess, { examineData: holder.chain, locks: { approvers: false, copies: false } }) })
+      page = await mountPage(Page, { route: 'pages/users/examine/default' })
+      const dialogs = fakeDialogs()
+      await page.find('[data-node="2"] .examine-process__add').trigger('click')
+      await flushPromises()
+      holder.chain = next
+      await flushPromises()
+      useAppStore().commit('setDepSelectPeople', [{ id: 5, name: '成员5' }, { id: 6, name: '成员6' }])
+      await flushPromises()
+      return { holder, dialogs }
+    }
+
+    it('puts the pick into the node it was started for, wherever that node now stands', async () => {
+      const next = chain()
+      next.list.splice(2, 0, manager)
+      const { holder, dialogs } = await pickOnCopyNode(next)
+      expect(holder.chain.list.map((n) => n.users.map((u) => u.id))).toEqual([[1, 2, 3], [4], [9], [5, 6]])
+      expect(dialogs.texts()).toEqual([])
+    })
+
+    it('drops the pick with a word when that node is gone', async () => {
+      const next = chain()
+      next.list.splice(2, 1, manager)
+      const { holder, dialogs } = await pickOnCopyNode(next)
+      expect(holder.chain.list.map((n) => n.users.map((u) => u.id))).toEqual([[1, 2, 3], [4], [9]])
+      expect(dialogs.texts()).toEqual(['审批流程已变更，请重新选择'])
+    })
   })
 })
