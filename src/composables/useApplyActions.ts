@@ -5,13 +5,14 @@ import { revokeApproveApply, verifyApproveApply, type VerifyDecision } from '@/a
 import type { SubmitOnce } from '@/composables/useSubmitOnce'
 import { useConfirmedAction } from './useConfirmedAction'
 
-/** the questions of the lists; the details page words them with spaces around the verb */
+/** the questions of the lists: the refusal is worded with spaces around its verb, as on the details page */
 export const LIST_QUESTIONS = {
   revoke: '确定要撤销该审批记录吗',
-  refuse: '确定要拒绝申请人的申请吗',
+  refuse: '确定要 拒绝 申请人的申请吗',
   agree: '确定要同意申请人的申请吗',
 } as const
 
+/** the questions of the details page, each with spaces around its verb */
 export const DETAILS_QUESTIONS = {
   revoke: '确定要 撤销 申请吗',
   refuse: '确定要 拒绝 申请人的申请吗',

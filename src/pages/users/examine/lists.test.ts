@@ -127,7 +127,7 @@ describe('the to-approve page', () => {
 
   it.each([
     ['agree', '同意', '确定要同意申请人的申请吗?', 'approve/apply/verify/5/1'],
-    ['refuse', '拒绝', '确定要拒绝申请人的申请吗?', 'approve/apply/verify/5/0'],
+    ['refuse', '拒绝', '确定要 拒绝 申请人的申请吗?', 'approve/apply/verify/5/0'],
   ])('asks before it sends an %s and drops the row once it went through', async (_, button, question, path) => {
     const { api, dialogs } = setUp({ [LIST]: ok(paged([due(5), due(6)])), [`GET ${path}`]: ok(null, '操作成功') })
     const w = await mountPage(ApprovePage, { route: 'pages/users/examine/approve', query: { id: '1' } })
