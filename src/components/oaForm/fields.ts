@@ -7,7 +7,7 @@ import { CRM_EMPTY, isEmptyValue, optionTexts, toOptions } from '@/components/fo
 import type { FieldKind, FieldView } from '@/components/form/fieldKinds'
 import { isImageFile } from '@/utils/files'
 import type { Attachment } from '@/types/api'
-import type { CrmFormField, CrmFormGroup, CrmFormValues, CustomerLabel, CustomerLabelGroup } from '@/api/client'
+import type { CrmFormField, CrmFormGroup, CrmFormValues, CustomerLabelGroup } from '@/api/client'
 import type { CrmFieldState } from './types'
 
 export const LABEL_KEY = 'customer_label'
@@ -111,13 +111,13 @@ export function chosenLabelIds(value: unknown): number[] {
 }
 
 /**
- * The stored label ids paired with their names, in the stored order: the picker takes the two lists
- * position by position. An id that names no label any more is left out.
+ * The names of the stored label ids, position by position as the picker pairs them: an id that the
+ * label list does not name (a label since deleted, or a list that came back short) keeps its place
+ * with an empty name, so it stays chosen and is saved again unchanged.
  */
-export function namedLabels(groups: readonly CustomerLabelGroup[], ids: readonly number[]): { ids: number[]; names: string[] } {
+export function labelNamesOf(groups: readonly CustomerLabelGroup[], ids: readonly number[]): string[] {
   const labels = groups.flatMap((g) => g.child)
-  const found = ids.map((id) => labels.find((l) => Number(l.id) === id)).filter((l): l is CustomerLabel => !!l)
-  return { ids: found.map((l) => Number(l.id)), names: found.map((l) => l.name) }
+  return ids.map((id) => labels.find((l) => Number(l.id) === id)?.name ?? '')
 }
 
 /** every picture of the form's image and file fields, each once, to swipe through in the viewer */

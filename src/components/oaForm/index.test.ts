@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, fakeDialogs, ok } from '@/test-support'
+import { fail, fakeApi, fakeDialogs, ok } from '@/test-support'
 import { crmDefinition } from '@/test-support/formDefinitions'
 import { browserMedia, setMediaImpl } from '@/platform/media'
 import editor from '@/components/editor/index.vue'
@@ -142,25 +142,50 @@ describe('oaForm', () => {
     expect(submitted(w).map((v) => v.intro)).toEqual(['<p>云服务</p>', '<p>云服务与咨询</p>'])
   })
 
-  it('names a stored customer\'s labels and takes a new choice from the label picker', async () => {
-    fakeApi({ 'client/label': ok({ list: [{ name: '类型', child: [{ id: 1, name: '重点客户' }, { id: 2, name: '潜在客户' }, { id: 3, name: '老客户' }] }] }) })
+  const LABELS = { list: [{ name: '类型', child: [{ id: 1, name: '重点客户' }, { id: 2, name: '潜在客户' }, { id: 3, name: '老客户' }] }] }
+  const chips = (w: VueWrapper) => row(w, 'customer_label').findAll('.crm-label__chip').map((c) => c.text())
+  async function drawLabelled(labels: ReturnType<typeof ok> | ReturnType<typeof fail>) {
+    fakeApi({ 'client/label': labels })
     fakeDialogs()
     const groups = crmDefinition()
     groups[0].data[3].value = ['3', '1', '9']
     groups[0].data[7].value = 1
     const w = draw(groups)
     await flushPromises()
-    // one widget only: the chooser, not a text input as well
-    expect(row(w, 'customer_label').find('input').exists()).toBe(false)
-    // in the stored order, without the label that no longer exists
-    expect(row(w, 'customer_label').findAll('.crm-label__chip').map((c) => c.text())).toEqual(['老客户', '重点客户'])
+    return w
+  }
+  async function tapLabels(w: VueWrapper, names: string[]) {
     await row(w, 'customer_label').find('.crm-label__value').trigger('click')
     await flushPromises()
-    await w.findAll('.label-picker__label').find((b) => b.text() === '潜在客户')?.trigger('click')
+    for (const name of names) await w.findAll('.label-picker__label').find((b) => b.text() === name)?.trigger('click')
     await w.find('.label-picker__confirm').trigger('click')
-    expect(row(w, 'customer_label').findAll('.crm-label__chip').map((c) => c.text())).toEqual(['老客户', '重点客户', '潜在客户'])
+  }
+
+  it('names a stored customer\'s labels and keeps the ids the label list does not name', async () => {
+    const w = await drawLabelled(ok(LABELS))
+    // one widget only: the chooser, not a text input as well
+    expect(row(w, 'customer_label').find('input').exists()).toBe(false)
+    expect(chips(w)).toEqual(['老客户', '重点客户'])
     submit(w)
-    expect(submitted(w)[0].customer_label).toEqual([3, 1, 2])
+    await tapLabels(w, ['潜在客户'])
+    expect(chips(w)).toEqual(['老客户', '重点客户', '潜在客户'])
+    submit(w)
+    await tapLabels(w, ['重点客户'])
+    expect(chips(w)).toEqual(['老客户', '潜在客户'])
+    submit(w)
+    expect(submitted(w).map((v) => v.customer_label)).toEqual([
+      [3, 1, 9],
+      [3, 1, 9, 2],
+      [3, 9, 2],
+    ])
+  })
+
+  it('keeps every stored label id when the label list cannot be had', async () => {
+    const w = await drawLabelled(fail('服务繁忙'))
+    expect(chips(w)).toEqual([])
+    expect(row(w, 'customer_label').find('.crm-label__empty').exists()).toBe(false)
+    submit(w)
+    expect(submitted(w)[0].customer_label).toEqual([3, 1, 9])
   })
 
   it('starts again from a new definition', async () => {
