@@ -253,7 +253,7 @@ function mainApplies(): ApplySeed[] {
       reply(20, '发票抬头不正确，请核对后重新提交', 7 * DAY),
       reply(3, '好的，我重新开票后再提交', 7 * DAY - 30 * MIN),
     ]),
-    apply(7, FORM.trip, 3, 10 * DAY, -1, trip(m, '440305', 12, 3, ['plane'], [4, 7], '拜访深圳合作伙伴'), [approver(boss, [user(14)]), copy('抄送人事', [user(22)])]),
+    apply(7, FORM.trip, 3, 10 * DAY, -1, trip(m, '440305', 12, 3, ['飞机'], [4, 7], '拜访深圳合作伙伴'), [approver(boss, [user(14)]), copy('抄送人事', [user(22)])]),
     apply(8, FORM.outing, 3, 2 * DAY, 1, {
       outingStart: dayAt(-2, '14:00').slice(0, 16),
       outingEnd: dayAt(-2, '17:00').slice(0, 16),
@@ -323,7 +323,7 @@ function mainApplies(): ApplySeed[] {
     apply(16, FORM.overtime, 9, 9 * DAY, 1, overtime(-9, '20:00', '23:00', 3, 2, '数据库迁移'), [approver(boss, [user(3, 1, 9 * DAY - HOUR)]), copy('抄送人事', [user(22, 1, 9 * DAY - HOUR)])]),
     apply(17, FORM.leave, 22, 12 * DAY, 1, leave(2, [-11, '1'], [-11, '0'], '办理个人事务'), [approver(boss, [user(1, 1, 12 * DAY - HOUR)]), copy('抄送', [user(3, 1, 12 * DAY - HOUR)])]),
     apply(26, FORM.leave, 11, 14 * DAY, 1, leave(4, [-13, '0'], [-13, '0'], '调休半天'), [approver(boss, [user(3, 1, 14 * DAY - HOUR)]), copy('抄送人事', [user(22, 1, 14 * DAY - HOUR)])]),
-    apply(27, FORM.trip, 25, 18 * DAY, 1, trip(m, '110108', -17, 6, ['train', 'other'], [], '参加北京技术大会并拜访客户'), [
+    apply(27, FORM.trip, 25, 18 * DAY, 1, trip(m, '110108', -17, 6, ['高铁', '其他'], [], '参加北京技术大会并拜访客户'), [
       approver(boss, [user(3, 1, 18 * DAY - 2 * HOUR)]),
       approver('总经理审批', [user(1, 1, 17 * DAY)], 1, 1),
       copy('抄送人事', [user(22, 1, 17 * DAY)]),
@@ -336,7 +336,7 @@ function mainApplies(): ApplySeed[] {
     apply(29, FORM.overtime, 5, 11 * DAY, 2, overtime(-11, '18:30', '21:00', 2.5, 2, '需求评审准备'), [approver(boss, [user(3, 2, 11 * DAY - HOUR)])], [
       reply(3, '这项工作不需要加班完成，请合理安排', 11 * DAY - HOUR),
     ]),
-    apply(30, FORM.trip, 7, 16 * DAY, -1, trip(m, '330106', -14, 7, ['train'], [], '杭州项目驻场'), [
+    apply(30, FORM.trip, 7, 16 * DAY, -1, trip(m, '330106', -14, 7, ['高铁'], [], '杭州项目驻场'), [
       approver(boss, [user(3, 1, 16 * DAY - HOUR)]),
       approver('总经理审批', [user(1)], 1, 1),
       copy('抄送人事', [user(22)]),
@@ -352,7 +352,7 @@ function mainApplies(): ApplySeed[] {
     apply(15, FORM.leave, 14, 3 * HOUR, 0, leave(2, [3, '1'], [3, '0'], '陪家人看病'), [approver(boss, [user(13)]), copy('抄送人事', [user(22)])]),
     apply(23, FORM.overtime, 14, 6 * DAY, 2, overtime(-6, '18:00', '20:00', 2, 1, '整理客户资料'), [approver(boss, [user(13, 2, 6 * DAY - HOUR)])]),
     apply(24, FORM.trip, 14, 9 * DAY, -1, trip(m, '320508', -7, 2, ['car'], [15], '苏州客户回访'), [approver(boss, [user(13)]), copy('抄送人事', [user(22)])]),
-    apply(25, FORM.trip, 15, 4 * DAY, 1, trip(m, '440106', -3, 2, ['plane'], [14], '广州展会'), [
+    apply(25, FORM.trip, 15, 4 * DAY, 1, trip(m, '440106', -3, 2, ['飞机'], [14], '广州展会'), [
       approver(boss, [user(13, 1, 4 * DAY - HOUR)]),
       copy('抄送', [user(14, 1, 4 * DAY - HOUR)]),
     ]),

@@ -27,7 +27,7 @@ it('reports the ticked values in option order after every tick', async () => {
   expect(w.emitted('change')).toEqual([[['card']], [['pc', 'card']], [['pc']]])
 })
 
-it('shows the ticked choices by their labels', () => {
+it('shows the ticked values themselves, joined by 、', () => {
   const w = mount(customCheckbox, { props: { configData: field(['pc', 'card']) } })
-  expect(w.find('.custom-checkbox__text').text()).toBe('电脑、门禁卡')
+  expect(w.find('.custom-checkbox__text').text()).toBe('pc、card')
 })
