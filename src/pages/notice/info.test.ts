@@ -110,6 +110,18 @@ describe('the messages of a category', () => {
     }
   })
 
+  it('puts an older page above rows whose ids are any text the server chose', async () => {
+    const quoted = (from: number, to: number) => ok({ list: range(from, to).map((n) => messageOf(n, { id: `m"${n}]` as unknown as number })), messageNum: 20 })
+    const { api } = setUp({ [LIST]: quoted(11, 20) })
+    const w = await open()
+    ctx().scroller = document.body
+    api.reply(LIST, quoted(1, 10))
+    fire(ctx(), 'pageScroll', { scrollTop: 0 })
+    await flushPromises()
+    expect(w.findAll('[data-testid="message-item"]')).toHaveLength(20)
+    expect(w.find('[data-testid="older-spinner"]').exists()).toBe(false)
+  })
+
   it('marks a tapped message handled and read and opens its page at once, to come back here', async () => {
     const { api } = setUp({ [LIST]: ok({ list: [messageOf(4, { is_read: 0, is_handle: 0 })], messageNum: 1 }), 'PUT user/message/handle/4/1': ok(null), 'PUT user/message/batch/1': ok(null) })
     const w = await open()

@@ -28,9 +28,12 @@ export function useCategoryMessages() {
   const cateId = ref<number | string>('')
   const title = ref('')
 
+  // the id is the server's text: compared with each row's, never written into a selector
   function rowElement(id: number | undefined): HTMLElement | null {
     const scroller = ctx?.scroller
-    return scroller && id !== undefined ? scroller.querySelector<HTMLElement>(`[data-testid="message-item"][data-id="${id}"]`) : null
+    if (!scroller || id === undefined) return null
+    const rows = scroller.querySelectorAll<HTMLElement>('[data-testid="message-item"]')
+    return [...rows].find((row) => row.dataset.id === String(id)) ?? null
   }
 
   /**
