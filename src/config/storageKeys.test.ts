@@ -31,6 +31,15 @@ describe('stored keys', () => {
     expect(left.sort()).toEqual(keys.filter((key) => !STORAGE_KEYS[key].clearedOnLogout).sort())
   })
 
+  it('signing out leaves the next account nothing of the last one, and keeps the device\'s servers', () => {
+    const perUser: StorageKey[] = ['storageUserData', 'storageForumData', 'storageFrameTree', 'workMenusData', 'clientInfo', 'contractList', 'scheduleData']
+    const device: StorageKey[] = ['serverConfigInfo', 'chooseApiUrl', 'chooseEnterprise']
+    for (const key of [...perUser, ...device]) localStorage.setItem('qoa:' + key, JSON.stringify({ v: '1' }))
+    useAppStore().commit('logout')
+    expect(perUser.filter((key) => stored.get(key) !== '')).toEqual([])
+    expect(device.filter((key) => stored.get(key) === '')).toEqual([])
+  })
+
   it.each([
     ['chooseEnterprise', { address: 'https://a.example.com' }],
     ['chooseEnterprise', '{"address":"https://a.example.com"}'],

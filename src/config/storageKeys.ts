@@ -69,7 +69,11 @@ export interface StorageKeyInfo {
   owner: StorageOwner
   /** the form the writers use */
   form: 'record' | 'list' | 'text'
-  /** removed when the user signs out */
+  /**
+   * Removed when the user signs out: whatever belongs to the account (its session, menus, the records
+   * it looked at last, a hand-over it left), so the next account on the device starts clean. Only
+   * what belongs to the device stays (the server list and the chosen server).
+   */
   clearedOnLogout: boolean
 }
 
@@ -80,12 +84,12 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: StorageKeyInfo } = {
   serverConfigInfo: { owner: 'servers', form: 'list', clearedOnLogout: false },
   chooseApiUrl: { owner: 'servers', form: 'text', clearedOnLogout: false },
   chooseEnterprise: { owner: 'servers', form: 'record', clearedOnLogout: false },
-  workMenusData: { owner: 'home', form: 'record', clearedOnLogout: false },
+  workMenusData: { owner: 'home', form: 'record', clearedOnLogout: true },
   types: { owner: 'workbench', form: 'text', clearedOnLogout: false },
   titleList: { owner: 'invoices', form: 'list', clearedOnLogout: false },
-  scheduleData: { owner: 'schedule', form: 'record', clearedOnLogout: false },
-  clientInfo: { owner: 'customers', form: 'record', clearedOnLogout: false },
-  contractList: { owner: 'statistics', form: 'list', clearedOnLogout: false },
+  scheduleData: { owner: 'schedule', form: 'record', clearedOnLogout: true },
+  clientInfo: { owner: 'customers', form: 'record', clearedOnLogout: true },
+  contractList: { owner: 'statistics', form: 'list', clearedOnLogout: true },
 }
 
 /** the app's stored values, each key with its own type */

@@ -39,7 +39,7 @@ describe('app store', () => {
     expect(store.frameTree).toEqual([])
   })
 
-  it('logout ends the session, keeps the server choice and clears the article token', () => {
+  it('logout ends the session, keeps the server choice and clears the article token and the cached menus', () => {
     const store = useAppStore()
     setStorageSync('serverConfigInfo', [{ address: 'http://a' }])
     setStorageSync('chooseApiUrl', 'http://a')
@@ -59,7 +59,7 @@ describe('app store', () => {
     expect(getStorageSync('storageForumData')).toBe('')
     expect(getStorageSync('serverConfigInfo')).toEqual([{ address: 'http://a' }])
     expect(getStorageSync('chooseApiUrl')).toBe('http://a')
-    expect(getStorageSync('workMenusData')).toEqual([1])
+    expect(getStorageSync('workMenusData')).toBe('')
   })
 
   it('starts with an empty tree list and no waiting pick', () => {
