@@ -14,6 +14,11 @@ export interface RouteDef {
   resizeForKeyboard?: boolean
   /** the page hosts the rich-text editing view */
   editorView?: boolean
+  /**
+   * A page of the sign-in area (sign-in, server list, enterprise choice): no server-chosen link opens
+   * it while a session exists, since choosing a server there would send the session's token to it.
+   */
+  signInArea?: boolean
 }
 
 export const appConfig = {
@@ -66,9 +71,9 @@ export const routes: RouteDef[] = [
   { path: 'pages/user/userId', title: '成员ID添加' },
   { path: 'pages/user/userRecord', title: '添加成员记录' },
   { path: 'pages/user/personal', title: '个人信息' },
-  { path: 'pages/users/login/index', title: '登录' },
-  { path: 'pages/users/login/config', title: '添加服务配置' },
-  { path: 'pages/users/login/enterprise', title: '切换企业' },
+  { path: 'pages/users/login/index', title: '登录', signInArea: true },
+  { path: 'pages/users/login/config', title: '添加服务配置', signInArea: true },
+  { path: 'pages/users/login/enterprise', title: '切换企业', signInArea: true },
   { path: 'pages/users/login/service', title: '服务协议' },
   { path: 'pages/users/login/privacy', title: '隐私协议' },
   { path: 'pages/users/organization/index', title: '组织架构' },

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@/test-support'
+import { SESSION } from '@/test-support/approvals'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { useAppStore } from '@/store/app'
 import { openServerLink } from './links'
 
 beforeEach(async () => {
@@ -29,5 +31,18 @@ describe('openServerLink', () => {
     expect(openServerLink(link)).toBe(false)
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['the sign-in page', '/pages/users/login/index'],
+    ['the server configuration', '/pages/users/login/config'],
+    ['the enterprise choice', 'pages/users/login/enterprise?type=1'],
+  ])('opens no page of the sign-in area while signed in: %s', async (_what, link) => {
+    useAppStore().commit('login', SESSION)
+    expect(openServerLink(link)).toBe(false)
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    useAppStore().commit('logout')
+    expect(openServerLink(link)).toBe(true)
   })
 })
