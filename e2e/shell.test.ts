@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Route } from '@playwright/test'
+import { TEST_BUNDLE_DIR } from '../scripts/testBundle'
 import { appEvents, currentRoute, expect, onPage, recordAppEvents, signIn, storeSession, test } from './support'
 
 type Logged = { method: string; path: string }
@@ -38,4 +42,34 @@ test('a deep link opens on top of the entry page and the browser back button pop
   await page.goBack()
   await expect(onPage(page, 'pages/index/index')).toBeVisible()
   expect(await currentRoute(page)).toBe('pages/index/index')
+})
+
+/** the address of the chunk the build made of a source file, read from the test bundle's manifest */
+function chunkOf(source: string): string {
+  const manifest = JSON.parse(readFileSync(join(TEST_BUNDLE_DIR, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return '/' + manifest[source].file
+}
+
+test('a page whose code cannot be fetched says so, with a retry and the way back; so does the scanner', async ({ page, server }) => {
+  await signIn(page, server)
+  const centre = chunkOf('src/pages/users/center/index.vue')
+  const offline = (route: Route) => route.abort('internetdisconnected')
+  await page.route('**' + centre, offline)
+  await page.locator('[data-test="home-avatar"]').click()
+  const failed = onPage(page, 'pages/users/center/index')
+  await expect(failed.getByRole('alert')).toContainText('页面加载失败')
+  await failed.getByRole('button', { name: '返回' }).click()
+  await expect(onPage(page, 'pages/index/index')).toBeVisible()
+
+  await page.locator('[data-test="home-avatar"]').click()
+  await expect(failed.getByRole('alert')).toBeVisible()
+  await page.unroute('**' + centre, offline)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(failed.locator('.page-waiting')).toHaveCount(0)
+  await expect(failed).toContainText('张伟')
+  await page.goBack()
+
+  await page.route('**' + chunkOf('src/pages/index/webLoginScan.ts'), offline)
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await expect(page.locator('.app-toast')).toContainText('加载失败，请检查网络后重试')
 })

@@ -4,6 +4,7 @@
 // Replaceable in tests.
 
 // each kit part from its own module: the kit's index would tie every other part to the launch chunk
+import { loadPart } from './parts'
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastOptions as KitToastOptions, type ToastWrapperInstance } from 'vant/es/toast'
 // the kit's function calls bring no stylesheet of their own: each names its component's
 import 'vant/es/toast/style/index'
@@ -84,8 +85,14 @@ export const browserDialogs: DialogsImpl = {
     loading = null
   },
   async modal(options) {
-    const { showModalDialog } = await import('./modal')
-    return showModalDialog(options)
+    let dialog: typeof import('./modal')
+    try {
+      dialog = await loadPart(() => import('./modal'))
+    } catch {
+      // the question could not be put: nothing was agreed to
+      return { confirm: false, cancel: true }
+    }
+    return dialog.showModalDialog(options)
   },
 }
 

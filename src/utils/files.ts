@@ -7,6 +7,7 @@ import { downloadFile, uploadFile } from '@/platform/http'
 import { chooseImage, type ImageSource } from '@/platform/media'
 import { clickLink } from '@/platform/anchor'
 import { isOkStatus, type ApiResponse, type UploadResult } from '@/types/api'
+import { loadPart } from '@/platform/parts'
 import { apiUrl, bearer } from './request'
 
 export const PICK_FAILED = '图片选择失败'
@@ -210,7 +211,7 @@ export function openFile(url: string, _nameOrIndex?: string | number, urls: stri
       list.unshift(address)
       start = 0
     }
-    return import('./imagePreview').then(
+    return loadPart(() => import('./imagePreview')).then(
       (m) => m.previewImages(list, start),
       () => undefined,
     )
