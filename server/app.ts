@@ -231,6 +231,12 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
           ctx.db.notice.messages.push(filed)
           return { id: filed.id }
         })
+        // the time of day ("HH:mm") the attendance rules read from now on; none: the real time again
+        test.post<{ Body: { time?: string | null } }>('/attendance-time', async (request) => {
+          const time = request.body?.time
+          ctx.db.attendance.timeOfDay = typeof time === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(time) ? time : null
+          return { time: ctx.db.attendance.timeOfDay }
+        })
         test.post('/close-sockets', async () => {
           const closed = ctx.sockets.size
           for (const open of ctx.sockets) open.socket.close(1001, 'server closed')

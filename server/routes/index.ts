@@ -20,10 +20,11 @@ import attendance from './attendance'
 import client from './client'
 import clientDeals from './clientDeals'
 import clientStatistics from './clientStatistics'
+import mapService from './mapService'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
 export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics]
 
-export const originModules: OriginModule[] = []
+export const originModules: OriginModule[] = [mapService]

@@ -45,3 +45,15 @@ export function slashDay(offset: number, now: Date = new Date()): string {
   const { year, month, day } = enterpriseDay(offset, now)
   return `${year}/${month}/${day}`
 }
+
+/** minutes since the enterprise's midnight at that moment, seconds as a fraction */
+export function minutesOfDay(moment: Date = new Date()): number {
+  const d = wall(moment)
+  return d.getUTCHours() * 60 + d.getUTCMinutes() + d.getUTCSeconds() / 60
+}
+
+/** the moment of the enterprise's day `offset` days from today at `minutes` past its midnight */
+export function momentOf(offset: number, minutes: number, now: Date = new Date()): Date {
+  const { year, month, day } = enterpriseDay(offset, now)
+  return new Date(Date.UTC(year, month - 1, day) - ZONE_OFFSET_MS + Math.round(minutes * 60_000))
+}

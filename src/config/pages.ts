@@ -163,7 +163,7 @@ const QUERY_KEYS = {
   attendanceStatistics: ['sel', 'user_id', 'is_user', 'user_name'],
   attendanceTeamReport: ['yearValue', 'monthValue'],
   attendancePersonalReport: ['yearValue', 'monthValue', 'user_id'],
-  attendanceRules: ['user_id'],
+  attendanceRules: ['user_id', 'date'],
   attendanceMap: ['lat', 'lng', 'radius'],
   attendanceVacationList: ['user_id', 'user_name', 'date', 'status', 'text'],
   attendanceCheckList: ['user_id', 'user_name', 'date', 'status', 'text'],
