@@ -34,6 +34,7 @@ import { buildDb } from './seed/index'
 import { clockText } from './seed/clock'
 import type { MessageSeed } from './seed/notice'
 import { apiModules, originModules } from './routes/index'
+import { KNOW_PREFIX, TOKEN_HEADER } from './routes/know'
 import { MAX_UPLOAD_BYTES, registerDownloads } from './uploads'
 import { registerMenuPictures } from './pictures'
 
@@ -329,8 +330,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   }
+  // the article server hands its token out in a reply header, which a page on another origin reads
+  // only when it is exposed
+  const articleServer = { ...crossOrigin, exposedHeaders: [TOKEN_HEADER] }
   await app.register(cors, {
-    delegator: (request, callback) => callback(null, CONTROL_PATH.test(request.url) ? { origin: false } : crossOrigin),
+    delegator: (request, callback) =>
+      callback(null, CONTROL_PATH.test(request.url) ? { origin: false } : request.url.startsWith(KNOW_PREFIX + '/') ? articleServer : crossOrigin),
   })
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })

@@ -21,10 +21,14 @@ import client from './client'
 import clientDeals from './clientDeals'
 import clientStatistics from './clientStatistics'
 import mapService from './mapService'
+import office from './office'
+import memorial from './memorial'
+import article from './article'
+import know from './know'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics, office, memorial, article]
 
-export const originModules: OriginModule[] = [mapService]
+export const originModules: OriginModule[] = [mapService, know]

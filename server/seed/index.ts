@@ -10,6 +10,8 @@ import notice from './notice'
 import approve from './approve'
 import attendance from './attendance'
 import client from './client'
+import memorial from './memorial'
+import know from './know'
 
 export const seedModules = {
   common,
@@ -19,6 +21,9 @@ export const seedModules = {
   approve,
   attendance,
   client,
+  memorial,
+  /** the article server's data: only the main enterprise's copy is used */
+  know,
 }
 
 export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }

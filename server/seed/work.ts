@@ -4,6 +4,7 @@
 
 import type { EnterpriseKey } from '../core'
 import { seedCard } from './common'
+import { NEWS_CATEGORIES, assessSeed, newsSeed } from './office'
 
 export interface QuickEntrySeed {
   id: number
@@ -44,6 +45,29 @@ export interface NewsSeed {
   visit: number
   /** enterprise user ids who have read it */
   readBy: number[]
+  /** the article as rich-text markup */
+  content: string
+}
+
+/** an indicator of an assessment sheet */
+export interface AssessTargetSeed {
+  id: number
+  name: string
+  content: string
+  info: string
+  finish_info: string
+  finish_ratio: number
+  check_info: string
+  score: number
+  ratio: number
+}
+
+/** a dimension of an assessment sheet with its indicators */
+export interface AssessDimensionSeed {
+  id: number
+  name: string
+  ratio: number
+  target: AssessTargetSeed[]
 }
 
 export interface AssessSeed {
@@ -58,6 +82,13 @@ export interface AssessSeed {
   checkId: number
   start_time: string
   end_time: string
+  /** 0 weights (percentages), 1 points */
+  types: number
+  /** the full score */
+  total: number
+  /** the scoring standard; may be empty */
+  explain: string
+  info: AssessDimensionSeed[]
 }
 
 export interface DailySeed {
@@ -204,24 +235,9 @@ export default function seed(ent: EnterpriseKey): WorkState {
     defaultChosen: [1, 3, 8, 11, 15, 5, 6, 4],
     chosen: {},
     schedules: main ? mainSchedules(me) : [],
-    newsCategories: [
-      { id: 1, cate_name: '公司新闻' },
-      { id: 2, cate_name: '通知公告' },
-    ],
-    news: [
-      { id: 1, cate_id: 1, title: '公司荣获年度最佳雇主称号', info: '感谢每一位同事的付出。', cover: '', push_time: at(0, '08:30:00'), visit: 128, readBy: [] },
-      { id: 2, cate_id: 2, title: '关于调整夏季作息时间的通知', info: '自下周一起执行新的作息时间。', cover: '', push_time: at(-1, '17:20:00'), visit: 342, readBy: [me] },
-      { id: 3, cate_id: 1, title: '新版移动办公系统正式上线', info: '', cover: '', push_time: at(-2, '10:00:00'), visit: 96, readBy: [] },
-      { id: 4, cate_id: 2, title: '年度体检安排', info: '请各部门按时间表前往体检。', cover: '', push_time: at(-5, '09:00:00'), visit: 210, readBy: [me] },
-      { id: 5, cate_id: 1, title: '第三季度优秀员工名单公布', info: '', cover: '', push_time: at(-9, '11:00:00'), visit: 187, readBy: [] },
-      { id: 6, cate_id: 2, title: '办公区网络升级公告', info: '升级期间网络可能短暂中断。', cover: '', push_time: at(-12, '16:00:00'), visit: 75, readBy: [me] },
-    ],
-    assessments: [
-      { id: 1, name: '本月绩效考核', status: 1, score: 0, period: 2, testId: me, checkId: people[0], start_time: at(-10, '00:00:00'), end_time: at(20, '23:59:59') },
-      { id: 2, name: '第三季度绩效考核', status: 4, score: 92.5, period: 3, testId: me, checkId: people[0], start_time: at(-100, '00:00:00'), end_time: at(-10, '23:59:59') },
-      { id: 3, name: '上月绩效考核', status: 5, score: 88, period: 2, testId: me, checkId: people[0], start_time: at(-40, '00:00:00'), end_time: at(-11, '23:59:59') },
-      { id: 4, name: '本月绩效考核', status: 2, score: 0, period: 2, testId: other, checkId: me, start_time: at(-10, '00:00:00'), end_time: at(20, '23:59:59') },
-    ],
+    newsCategories: NEWS_CATEGORIES,
+    news: main ? newsSeed(at, me) : newsSeed(at, me).slice(0, 4),
+    assessments: assessSeed(at, me, other, people[0]),
     dailies: people.slice(0, Math.ceil(people.length / 2)).map((userId, i) => ({ id: i + 1, userId, types: 0, date: dateText(day(0)) })),
     figures: {
       [me]: {

@@ -2,7 +2,7 @@
 
 import { api } from '@/utils/request'
 import { asRecordList, readReply, type ApiResponse, type PagedReply } from '@/types/api'
-import { readPage } from './wire'
+import { fieldsOf, pathOf, readPage, send } from './wire'
 
 export interface NewsCategory {
   id: number
@@ -40,4 +40,24 @@ export async function fetchNewsList(query: NewsListQuery): Promise<ApiResponse<P
   return readReply(await api.get('enterprise/notice/list', { ...query }), (data) => {
     return readPage(data, (day) => ({ ...(day as unknown as NewsDayGroup), data: asRecordList<NewsArticle>(day.data) }))
   })
+}
+
+/** an article as opened */
+export interface NewsArticleDetail {
+  title?: string
+  /** publication date */
+  time?: string
+  visit?: number
+  /** the article as rich-text markup */
+  content?: string
+}
+
+/** the categories shown in the bar; empty when the reply holds none */
+export async function fetchNewsCategories(): Promise<ApiResponse<NewsCategory[]>> {
+  return readReply(await api.get('enterprise/notice/category', { is_show: 1 }), (data) => asRecordList<NewsCategory>(data))
+}
+
+/** one article with its content; an empty record when the reply holds none */
+export async function fetchNewsDetail(id: unknown): Promise<ApiResponse<NewsArticleDetail>> {
+  return readReply(await send<unknown>('get', pathOf('enterprise/notice/detail', id)), (data) => fieldsOf(data) as NewsArticleDetail)
 }

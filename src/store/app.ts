@@ -86,6 +86,9 @@ const mutations = {
     s.currentIndex = index
   },
   login(s: AppState, session: LoginSession): void {
+    // an article token left on the device belongs to whoever signed in before
+    s.forumToken = null
+    stored.remove('storageForumData')
     s.token = session.token
     s.userInfo = session.userInfo ?? {}
     s.uid = session.userInfo?.uid ?? 0
@@ -97,6 +100,11 @@ const mutations = {
   forumLogin(s: AppState, token: string): void {
     s.forumToken = token
     stored.set('storageForumData', token)
+  },
+  /** the article server's session ended: its sign-in dialog shows next time */
+  forumLogout(s: AppState): void {
+    s.forumToken = null
+    stored.remove('storageForumData')
   },
   logout(s: AppState): void {
     s.token = null

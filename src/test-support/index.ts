@@ -14,7 +14,7 @@ import { top } from '@/platform/stack'
 export interface SentRequest {
   method: string
   url: string
-  /** the operation path after the API prefix, without the query */
+  /** the operation path after the API prefix (or "know/…" on the article server), without the query */
   path: string
   query: Record<string, string>
   body: unknown
@@ -22,6 +22,27 @@ export interface SentRequest {
 }
 
 export type Reply = unknown | ((req: SentRequest) => unknown)
+
+const HEADERS = Symbol('reply headers')
+
+interface WithHeaders {
+  [HEADERS]: Record<string, string>
+  body: unknown
+}
+
+/** a reply body sent with response headers (the article server's "Token") */
+export function withHeaders(body: unknown, header: Record<string, string>): WithHeaders {
+  return { [HEADERS]: header, body }
+}
+
+const hasHeaders = (value: unknown): value is WithHeaders => !!value && typeof value === 'object' && HEADERS in value
+
+/** the operation path of an address: after the API prefix, or "know/…" after the article server's */
+function operationPath(pathname: string): string {
+  const article = /^.*?\/api\/know\//.exec(pathname)
+  if (article) return 'know/' + pathname.slice(article[0].length)
+  return pathname.replace(/^.*?\/api\/uni\//, '')
+}
 
 /** replaces the http layer: replies keyed by "METHOD path" or "path"; unknown paths get status 404 */
 export function fakeApi(replies: Record<string, Reply> = {}) {
@@ -31,7 +52,7 @@ export function fakeApi(replies: Record<string, Reply> = {}) {
   const impl: HttpImpl = {
     async request(req: HttpRequest) {
       const u = new URL(req.url)
-      const path = u.pathname.replace(/^.*?\/api\/uni\//, '')
+      const path = operationPath(u.pathname)
       const query: Record<string, string> = {}
       u.searchParams.forEach((v, k) => (query[k] = v))
       const s: SentRequest = { method: req.method.toUpperCase(), url: req.url, path, query, body: req.data, header: req.header ?? {} }
@@ -40,6 +61,7 @@ export function fakeApi(replies: Record<string, Reply> = {}) {
       if (r === undefined) return { statusCode: 200, data: { status: 404, message: '未知的接口 ' + path, data: null }, header: {} }
       const body = typeof r === 'function' ? await (r as (q: SentRequest) => unknown)(s) : r
       if (body instanceof Error) throw body
+      if (hasHeaders(body)) return { statusCode: 200, data: body.body, header: body[HEADERS] }
       return { statusCode: 200, data: body, header: {} }
     },
     async upload(req) {
