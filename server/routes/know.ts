@@ -85,7 +85,9 @@ export default function register(app: FastifyInstance, enterprises: Record<Enter
     return ok({ list: labelsById(followed.length ? followed : state().defaultLabels) })
   })
 
+  // a reader who has not signed in follows nothing yet
   app.get(KNOW_PREFIX + '/forum/user_label', async (request, reply) => {
+    if (!tokenOf(request)) return ok({ label: [] })
     const reader = signedIn(request, reply)
     if (!reader) return reply
     return ok({ label: [...reader.labels] })
