@@ -25,7 +25,7 @@ test("writes a follow-up record with a picture and a reminder from a customer's 
   const chooser = page.waitForEvent('filechooser')
   await form.getByText('添加图片', { exact: true }).last().click()
   await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: picture() })
-  await expect(form.locator('[data-testid="follow-tile"] img')).toHaveCount(1)
+  await expect(form.locator('[data-testid="follow-pictures"] [data-testid="picture-tile"] img')).toHaveCount(1)
   await form.locator('[data-testid="submit"]').click()
 
   // the relaunch lands on the customer's follow tab with the new record on top

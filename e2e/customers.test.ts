@@ -121,9 +121,9 @@ test('a customer added with a picture opens on its details with the picture', as
   await page.locator(`[data-field="${SOURCE}"] .van-picker__confirm`).click()
   await expect(form.locator(`[data-field="${SOURCE}"]`)).toContainText('网络推广')
   const chooser = page.waitForEvent('filechooser')
-  await form.locator(`[data-field="${PICTURES}"] .crm-images__upload`).click()
+  await form.locator(`[data-field="${PICTURES}"] [data-testid="picture-upload"]`).click()
   await (await chooser).setFiles({ name: '门头.png', mimeType: 'image/png', buffer: picture() })
-  await expect(form.locator(`[data-field="${PICTURES}"] .crm-images__picture`)).toHaveCount(1)
+  await expect(form.locator(`[data-field="${PICTURES}"] [data-testid="picture-tile"] img`)).toHaveCount(1)
   await form.getByText('提交', { exact: true }).click()
   await expect(page.getByText('添加成功', { exact: true })).toBeVisible()
   // the toast stands below the popup, whose buttons stay in sight

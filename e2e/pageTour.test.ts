@@ -194,7 +194,7 @@ const CUSTOMER_LISTS: Stop[] = [
 
 const CUSTOMER_FORMS: Stop[] = [
   { at: 'pages/customer/list/addCustomer?types=2', shows: [{ css: FIELD, atLeast: 10 }] },
-  { at: 'pages/customer/list/addCustomer?eid=11', shows: [{ css: `${FIELD} input`, atLeast: 2 }, { css: '.crm-images__picture' }] },
+  { at: 'pages/customer/list/addCustomer?eid=11', shows: [{ css: `${FIELD} input`, atLeast: 2 }, { css: '[data-testid="picture-tile"] img' }] },
   { at: 'pages/customer/list/addLiaison?eid=11', shows: [{ css: FIELD, atLeast: 8 }] },
   { at: 'pages/customer/list/addLiaison?eid=11&id=20', shows: [{ css: FIELD, atLeast: 8 }, { css: '.van-radio__icon--checked' }] },
   { at: 'pages/customer/list/addFollow?eid=70&type=1', shows: [{ css: 'textarea' }, { css: '[data-testid="submit"]' }] },
@@ -206,7 +206,7 @@ const CUSTOMER_FORMS: Stop[] = [
       const record = list.find((f) => f.attachs?.length)!
       return address('pages/customer/list/addFollow', { eid: 70, type: 1, data: JSON.stringify(record) })
     },
-    shows: [{ css: '[data-testid="follow-tile"] img' }],
+    shows: [{ css: '[data-testid="follow-pictures"] [data-testid="picture-tile"] img' }],
   },
   { at: 'pages/customer/list/shift?type=1&eid=11', shows: [{ css: '[data-testid="shift-item"]', atLeast: 3 }] },
   { at: 'pages/customer/list/shift?type=2&cid=1', shows: [{ css: '[data-testid="shift-item"]', atLeast: 2 }] },

@@ -27,4 +27,9 @@ describe('pickerRow', () => {
     expect(cascade.emitted('update:modelValue')).toEqual([[11]])
     expect(cascade.emitted('path')?.[0][0]).toHaveLength(2)
   })
+
+  it('puts the attributes it is given on the row', () => {
+    const w = mount(pickerRow, { props: { label: '方式', modelValue: '' }, attrs: { 'data-testid': 'pay-type', class: 'extra' }, global: { stubs: { teleport: true } } })
+    expect(w.find('[data-testid="pay-type"]').classes()).toEqual(expect.arrayContaining(['field-row', 'extra']))
+  })
 })

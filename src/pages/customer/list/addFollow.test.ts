@@ -98,9 +98,9 @@ describe('the follow-up page', () => {
   it('writes a record with a picture, sends once for a burst of taps and stays busy until the relaunch', async () => {
     const { api, w } = await open({ type: '1', eid: '3' }, { UPLOAD: { status: 200, message: 'ok', data: { id: 17, attach_id: 17, name: 'visit.png', url: '/uploads/17/visit.png', src: '/uploads/17/visit.png' } } })
     await type(w, '电话沟通需求')
-    await w.find('.add-follow__add').trigger('click')
+    await w.find('[data-testid="picture-upload"]').trigger('click')
     await flushPromises()
-    expect(w.findAll('[data-testid="follow-tile"] img').map((i) => i.attributes('src'))).toEqual(['/uploads/17/visit.png'])
+    expect(w.findAll('[data-testid="picture-tile"] img').map((i) => i.attributes('src'))).toEqual(['/uploads/17/visit.png'])
     const upload = api.sent.find((s) => s.method === 'UPLOAD')!
     expect([upload.path, upload.body]).toEqual(['attach/imgs', { eid: 3, relation_type: 'follow' }])
     for (let i = 0; i < 3; i++) await w.find('[data-testid="submit"]').trigger('click')
@@ -143,17 +143,17 @@ describe('the follow-up page', () => {
 
   it('ties a picture of an edited record to that record', async () => {
     const { api, w } = await open({ type: '1', data: JSON.stringify(RECORD), eid: '70' })
-    await w.find('.add-follow__add').trigger('click')
+    await w.find('[data-testid="picture-upload"]').trigger('click')
     await flushPromises()
     expect(api.sent.find((s) => s.method === 'UPLOAD')!.body).toEqual({ eid: 70, relation_type: 'follow', relation_id: 41 })
   })
 
   it('shows a refused upload and keeps the pictures as they were', async () => {
     const { dialogs, w } = await open({ type: '1', eid: '3' }, { UPLOAD: { status: 400, message: '文件大小超出限制', data: null } })
-    await w.find('.add-follow__add').trigger('click')
+    await w.find('[data-testid="picture-upload"]').trigger('click')
     await flushPromises()
     expect(dialogs.texts()).toEqual(['文件大小超出限制'])
-    expect(w.findAll('[data-testid="follow-tile"]')).toHaveLength(0)
+    expect(w.findAll('[data-testid="picture-tile"]')).toHaveLength(0)
   })
 
   it('shows no picture area for a reminder and sends its time', async () => {

@@ -48,16 +48,6 @@ export function spendBodyOf(form: SpendForm): BillBody {
   }
 }
 
-/** the names from the top of the tree down to the category, joined by "/"; '' when it is not in the tree */
-export function categoryPathText(tree: readonly BillCategoryNode[], id: number): string {
-  for (const node of tree) {
-    if (node.id === id) return node.name
-    const below = categoryPathText(node.children, id)
-    if (below) return node.name + '/' + below
-  }
-  return ''
-}
-
 export interface CascaderOption {
   text: string
   value: number
