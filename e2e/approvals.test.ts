@@ -174,3 +174,27 @@ test('older messages come in above as the user scrolls up, the row read stays in
   await expect(kept).toHaveCount(0)
   await expect(rows).toHaveCount(14)
 })
+
+test('the applications found by a name follow the tab tapped, and clearing the bar empties the list', async ({ page, server }) => {
+  await signIn(page, server, APPROVE)
+  await onPage(page, APPROVE).locator('.page-header__icon').click()
+  const search = onPage(page, 'pages/users/examine/search')
+  await expect(search.getByRole('tab', { selected: true })).toHaveText('我审批的')
+  await expect(search.getByText('暂无搜索结果～')).toBeVisible()
+
+  const bar = search.locator('input[type="search"]')
+  await bar.fill('刘洋')
+  await bar.press('Enter')
+  const cards = search.getByTestId('apply-card')
+  await expect(cards.first()).toContainText('刘洋')
+
+  await search.getByRole('tab', { name: '待我审批' }).click()
+  await expect(cards.first().locator('.apply-card__title')).toHaveText('刘洋的请假')
+  await expect(cards.first().getByRole('button')).toHaveText(['拒绝', '同意'])
+
+  // the clear mark stands while the bar has the focus (a focus searches again)
+  await bar.click()
+  await search.locator('.van-field__clear').tap()
+  await expect(cards).toHaveCount(0)
+  await expect(search.getByText('暂无搜索结果～')).toBeVisible()
+})

@@ -21,7 +21,9 @@ import {
   formWithValues,
   idList,
   idOf,
+  inPool,
   mayAssign,
+  POOL_OWNER,
   setFollowing,
   transferTarget,
   viewableCustomer,
@@ -36,9 +38,9 @@ const MAX_FILE_NAME = 100
 const DATE_TIME = /^\d{4}[-/]\d{2}[-/]\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
 
 function inScope(ctx: ServerContext, me: Account, c: CustomerSeed, scope: number): boolean {
-  if (scope === 3) return c.salesmanId === 0
+  if (scope === 3) return inPool(c)
   if (scope === 2) return c.salesmanId === me.userId
-  return c.salesmanId !== 0 && visibleOwners(ctx, me).has(c.salesmanId)
+  return !inPool(c) && visibleOwners(ctx, me).has(c.salesmanId)
 }
 
 function customerList(ctx: ServerContext, me: Account, input: Record<string, unknown>) {
@@ -76,7 +78,7 @@ function fileDocuments(ctx: ServerContext, me: Account, c: CustomerSeed): void {
 
 function poolCustomer(ctx: ServerContext, me: Account, id: unknown): CustomerSeed {
   const c = viewableCustomer(ctx, me, id)
-  if (c.salesmanId !== 0) throw new ApiError('该客户不在公海中')
+  if (!inPool(c)) throw new ApiError('该客户不在公海中')
   return c
 }
 
@@ -139,7 +141,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       id: ctx.nextId(),
       values,
       customer_status: 0,
-      salesmanId: pool ? 0 : user.userId,
+      salesmanId: pool ? POOL_OWNER : user.userId,
       creatorId: user.userId,
       followers: [],
       created_at: clockText(),
@@ -161,7 +163,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.delete<{ Params: { id: string } }>('/client/customer/:id', async (request) => {
     const user = me(request)
     const c = viewableCustomer(ctx, user, request.params.id)
-    if (c.salesmanId === 0 && !user.manageAuth) throw new ApiError('您没有权限删除公海客户')
+    if (inPool(c) && !user.manageAuth) throw new ApiError('您没有权限删除公海客户')
     const state = ctx.db.client
     if (state.contracts.some((x) => x.eid === c.id)) throw new ApiError('该客户下存在合同，不能删除')
     state.customers = state.customers.filter((x) => x.id !== c.id)
@@ -208,12 +210,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.put<{ Params: { id: string } }>('/client/customer/return/:id', async (request) => {
     const user = me(request)
     const c = viewableCustomer(ctx, user, request.params.id)
-    if (c.salesmanId === 0) throw new ApiError('该客户已在公海中')
+    if (inPool(c)) throw new ApiError('该客户已在公海中')
     const raw = params(request).reason
     const reason = typeof raw === 'string' ? raw.trim() : ''
     if (!reason) throw new ApiError('请填写退回原因')
     if ([...reason].length > MAX_REASON) throw new ApiError(`退回原因不能超过${MAX_REASON}个字`)
-    c.salesmanId = 0
+    c.salesmanId = POOL_OWNER
     c.returned = { reason, at: clockText(), byId: user.userId }
     return ok(null, '退回成功')
   })
@@ -223,7 +225,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const c = viewableCustomer(ctx, user, request.params.id)
     const input = params(request)
     const to = transferTarget(ctx, input.to_uid)
-    const fromPool = c.salesmanId === 0
+    const fromPool = inPool(c)
     if (fromPool && !mayAssign(ctx, user)) throw new ApiError('您没有权限分配公海客户')
     if (c.salesmanId === to) throw new ApiError('该客户已由此业务员负责')
     const state = ctx.db.client

@@ -26,6 +26,7 @@ import {
   today,
   transferTarget,
   viewableContract,
+  viewableInvoice,
   setFollowing,
   viewableCustomer,
   visibleOwners,
@@ -280,19 +281,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return ok(paged(newestFirst(list, (i) => i.created_at), input, (i) => invoiceRecord(ctx, i)))
   })
 
-  const viewableInvoice = (request: FastifyRequest, id: unknown) => {
-    const inv = ctx.db.client.invoices.find((x) => x.id === idOf(id, '发票不存在'))
-    if (!inv || !visibleOwners(ctx, me(request)).has(inv.userId)) throw new ApiError('发票不存在')
-    return inv
-  }
 
-  app.get<{ Params: { id: string } }>('/client/invoice/:id', async (request) => ok(invoiceRecord(ctx, viewableInvoice(request, request.params.id))))
+  app.get<{ Params: { id: string } }>('/client/invoice/:id', async (request) => ok(invoiceRecord(ctx, viewableInvoice(ctx, me(request), request.params.id))))
 
   app.post('/client/invoice/shift', async (request) => {
     const input = params(request)
     const ids = idList(input.ids)
     if (!ids.length) throw new ApiError('请选择要转移的发票')
-    const invoices = ids.map((id) => viewableInvoice(request, id))
+    const invoices = ids.map((id) => viewableInvoice(ctx, me(request), id))
     const to = transferTarget(ctx, input.to_uid)
     for (const inv of invoices) inv.userId = to
     return ok(null, '转移成功')

@@ -84,8 +84,15 @@ export function mayAssign(ctx: ServerContext, me: Account): boolean {
   return me.manageAuth || subordinates(ctx, me).length > 0
 }
 
+/** the salesman of a pool customer: the pool belongs to no one */
+export const POOL_OWNER = 0
+
+export function inPool(c: CustomerSeed): boolean {
+  return c.salesmanId === POOL_OWNER
+}
+
 export function canViewCustomer(ctx: ServerContext, me: Account, c: CustomerSeed): boolean {
-  return c.salesmanId === 0 || visibleOwners(ctx, me).has(c.salesmanId)
+  return inPool(c) || visibleOwners(ctx, me).has(c.salesmanId)
 }
 
 /** puts the user among a record's followers (status "1") or takes him out ("0"); gives the reply's message */
@@ -116,6 +123,13 @@ export function viewableContract(ctx: ServerContext, me: Account, id: unknown): 
   const c = ctx.db.client.contracts.find((x) => x.id === idOf(id, '合同不存在'))
   if (!c || !canViewContract(ctx, me, c)) throw new ApiError('合同不存在')
   return c
+}
+
+/** the invoice applications of the responsible salesmen the member sees */
+export function viewableInvoice(ctx: ServerContext, me: Account, id: unknown): InvoiceSeed {
+  const inv = ctx.db.client.invoices.find((x) => x.id === idOf(id, '发票不存在'))
+  if (!inv || !visibleOwners(ctx, me).has(inv.userId)) throw new ApiError('发票不存在')
+  return inv
 }
 
 export function customerName(ctx: ServerContext, eid: number): string {
