@@ -1,10 +1,13 @@
-// A tour of every page of the approval section and the customer screens, each opened by its address
-// with a query for the seeded data, as a link from a message or a reload opens it: every request
-// answers 200 (HTTP and the reply's own "status"), nothing is written to the console as an error,
-// nothing throws, and the page draws its content (rows of a list, the fields of a form), not an
-// empty frame. The roads click through these pages; the tour makes sure none of them is left out.
+// A tour of every page of the approval section, the customer screens and the attendance section,
+// each opened by its address with a query for the seeded data, as a link from a message or a reload
+// opens it: every request answers 200 (HTTP and the reply's own "status"), nothing is written to
+// the console as an error, nothing throws, and the page draws its content (rows of a list, the
+// fields of a form), not an empty frame. The roads click through these pages; the tour makes sure
+// none of them is left out.
 
 import type { Locator, Page } from '@playwright/test'
+import gcoord from 'gcoord'
+import { DEMO_SPOTS } from '../server/seed/attendance'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
 import { expect, onPage, serverGet, storeSession, test, type StandInServer } from './support'
 import type { A11yChecker } from './support/a11y'
@@ -238,6 +241,17 @@ const SECOND_ACCOUNT: Stop[] = [
   { at: 'pages/customer/list/statistics', shows: [{ css: '[data-testid="figure-income"]' }] },
 ]
 
+// ---- the attendance section, standing in the R&D office ----------------------------------------
+
+const ATTENDANCE: Stop[] = [
+  { at: 'pages/attendance/index', shows: [{ css: '[data-testid="clock-button"]', text: '打卡' }, { css: '[data-testid="clock-address"]' }] },
+  { at: 'pages/attendance/apply', shows: [{ css: '[data-testid="approval-form"]', atLeast: 7 }] },
+  { at: 'pages/attendance/rules', shows: [{ css: '[data-testid="rules-period"]' }, { css: '[data-testid="rules-admins"]' }] },
+  // the rules of another member on a given day, as the statistics open them
+  { at: address('pages/attendance/rules', { user_id: 14, date: '2025-3-7' }), shows: [{ css: '[data-testid="rules-period"]', atLeast: 2 }, { css: '.rules-user__name', text: '朱琳' }] },
+  { at: address('pages/attendance/map', { lat: DEMO_SPOTS.zhangjiang.lat, lng: DEMO_SPOTS.zhangjiang.lng, radius: 300 }), shows: [{ css: '.leaflet-marker-icon' }, { css: 'img.leaflet-tile-loaded', atLeast: 4 }] },
+]
+
 test.describe('every page opens on the seed', () => {
   test('the approval lists', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_LISTS))
   test('the approval details, search and submissions', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_DETAILS))
@@ -247,4 +261,11 @@ test.describe('every page opens on the seed', () => {
   test('the customer entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_FORMS))
   test("a customer's records and the statistics", async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_RECORDS))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
+  test('the attendance pages', async ({ page, context, server, a11y }) => {
+    const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ longitude, latitude })
+    await server.control('attendance-time', { time: '08:55' })
+    await tour(page, server, a11y, ATTENDANCE)
+  })
 })

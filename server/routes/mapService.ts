@@ -55,15 +55,17 @@ export function drawTile(z: number, x: number, y: number): Buffer {
     const gy = y * TILE + py
     for (let px = 0; px < TILE; px++) {
       const gx = x * TILE + px
-      const ix = ((gx % block) + block) % block
-      const iy = ((gy % block) + block) % block
       let colour = BACKGROUND
       const kind = blockKind(16, Math.floor(gx / block), Math.floor(gy / block), z)
       if (kind === 0) colour = WATER
       else if (kind <= 2) colour = PARK
-      const avenue = Math.floor(gx / block) % 4 === 0 || Math.floor(gy / block) % 4 === 0
-      const edge = Math.min(ix, iy)
-      if (edge < (avenue ? 10 : 6)) colour = edge < 1 ? EDGE : avenue ? AVENUE : STREET
+      // a street runs along every block boundary, every fourth one an avenue
+      for (const g of [gx, gy]) {
+        const line = Math.round(g / block)
+        const half = line % 4 === 0 ? 6 : 3
+        const off = Math.abs(g - line * block)
+        if (off < half) colour = off === half - 1 ? EDGE : half === 6 ? AVENUE : STREET
+      }
       const at = (py * TILE + px) * 4
       png.data[at] = colour[0]
       png.data[at + 1] = colour[1]

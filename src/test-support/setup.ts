@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setHttpImpl } from '@/platform/http'
 import { setDialogsImpl } from '@/platform/dialogs'
 import { setSocketFactory } from '@/platform/socket'
+import { setLocationImpl } from '@/platform/location'
+import { setMapImpl } from '@/platform/map'
 import { resetNavigation } from '@/platform/navigation'
 
 beforeEach(() => {
@@ -15,6 +17,8 @@ afterEach(() => {
   setHttpImpl(null)
   setDialogsImpl(null)
   setSocketFactory(null)
+  setLocationImpl(null)
+  setMapImpl(null)
   resetNavigation()
 })
 
