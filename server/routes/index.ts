@@ -25,10 +25,12 @@ import office from './office'
 import memorial from './memorial'
 import article from './article'
 import know from './know'
+import schedule from './schedule'
+import report from './report'
 
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics, office, memorial, article]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics, office, memorial, article, schedule, report]
 
 export const originModules: OriginModule[] = [mapService, know]

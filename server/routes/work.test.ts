@@ -4,12 +4,6 @@ import { SAMPLE_ACCOUNT_2 } from '../seed/common'
 
 const { call, signIn } = useStandIn()
 
-const today = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`
-}
-
 describe('home dashboard operations', () => {
   it('answers a full dashboard for the sample account and zeros for another member', async () => {
     type Dash = Record<string, { auth?: boolean; count?: number; list?: unknown[]; income?: number } & unknown[]>
@@ -42,32 +36,9 @@ describe('home dashboard operations', () => {
     const reply = await call('PUT', 'user/work/menus', await signIn(), { data })
     expect(reply).toMatchObject({ status: 400, message })
   })
-
-  it('counts the daily reports handed in today, and none for a day without reports', async () => {
-    const token = await signIn()
-    const q = (time: string) => `enterprise/daily/statistics?types=0&time=${encodeURIComponent(time)}&frame_id=&page=1&limit=10`
-    const todays = (await call<{ total: number; submit: number; no_submit: number }>('GET', q(`${today()}-${today()}`), token)).data
-    expect(todays.submit).toBeGreaterThan(0)
-    expect(todays.submit + todays.no_submit).toBe(todays.total)
-    const old = (await call<{ submit: number }>('GET', q('2001/01/01-2001/01/01'), token)).data
-    expect(old.submit).toBe(0)
-  })
 })
 
 describe('office lists', () => {
-  it('lists one day of the schedule and records an answer for the occurrence', async () => {
-    const token = await signIn()
-    const d = today().replace(/\//g, '-')
-    const range = { cid: [], start_time: `${d} 00:00:00`, end_time: `${d} 23:59:59`, period: 1 }
-    const items = (await call<{ id: number; finish: number; start_time: string; end_time: string }[]>('POST', 'schedule/index', token, range)).data
-    const open = items.find((i) => i.finish === -1)!
-    const wrong = await call('PUT', `schedule/status/${open.id}`, token, { status: 3, start: 'x', end: 'y' })
-    expect(wrong.status).toBe(400)
-    await call('PUT', `schedule/status/${open.id}`, token, { status: 3, start: open.start_time, end: open.end_time })
-    const again = (await call<{ id: number; finish: number }[]>('POST', 'schedule/index', token, range)).data
-    expect(again.find((i) => i.id === open.id)?.finish).toBe(3)
-  })
-
   it('groups the news of a category by day and pages the assessments', async () => {
     const token = await signIn()
     const news = (await call<{ list: { days: string; data: { id: number }[] }[] }>('GET', 'enterprise/notice/list?page=1&limit=10&cate_id=1&status=1', token)).data

@@ -1,12 +1,14 @@
-// The home dashboard, the user's quick entries and the office lists the home page leads to: the
-// schedule day list and answers, enterprise news, the user's assessments and report statistics.
+// The home dashboard, the user's quick entries and the office lists the home page leads to:
+// enterprise news and the user's assessments. The schedule and the reports have modules of their own.
 
 import type { FastifyInstance } from 'fastify'
-import { ApiError, dateRange, ok, paged, params, toInt, type ServerContext } from '../core'
+import { ApiError, ok, paged, params, toInt, type ServerContext } from '../core'
 import { memberCard, type Account } from '../seed/common'
 import { dueApplies } from '../approveFlow'
 import { menuPicture } from '../pictures'
-import { MAX_QUICK_ENTRIES, dateText, type QuickEntrySeed, type ScheduleSeed, type WorkState } from '../seed/work'
+import { MAX_QUICK_ENTRIES, type QuickEntrySeed, type WorkState } from '../seed/work'
+import { dayText } from '../seed/clock'
+import { occurrenceRecord, occurrencesOf } from './schedule'
 
 function allEntries(state: WorkState): QuickEntrySeed[] {
   return state.cates.flatMap((c) => c.fast_entry)
@@ -16,40 +18,6 @@ function chosenOf(state: WorkState, userId: number): QuickEntrySeed[] {
   const ids = state.chosen[userId] ?? state.defaultChosen
   const all = allEntries(state)
   return ids.map((id) => all.find((e) => e.id === id)).filter((e): e is QuickEntrySeed => !!e)
-}
-
-function scheduleItem(s: ScheduleSeed, userId: number, ctx: ServerContext) {
-  const common = ctx.db.common
-  const person = (id: number) => common.accounts.find((a) => a.userId === id)
-  return {
-    id: s.id,
-    title: s.title,
-    content: s.content,
-    cid: s.cid,
-    type: { id: s.cid, name: '个人日程' },
-    color: s.color,
-    master: { id: s.masterId, avatar: person(s.masterId)?.avatar ?? '' },
-    user: s.members.map((id) => ({ id, name: person(id)?.real_name ?? '', avatar: person(id)?.avatar ?? '' })),
-    finish: s.answers[userId] ?? -1,
-    start_time: s.start_time,
-    end_time: s.end_time,
-    period: 0,
-    rate: 1,
-    days: [],
-    fail_time: '',
-    remind: s.remind,
-    link_id: 0,
-    relation: {},
-  }
-}
-
-/** the user's schedule items that overlap [from, to] (texts "YYYY-MM-DD HH:mm:ss" compare as dates) */
-function schedulesBetween(state: WorkState, userId: number, from: string, to: string, cids: number[]): ScheduleSeed[] {
-  return state.schedules
-    .filter((s) => s.members.includes(userId))
-    .filter((s) => s.start_time <= to && s.end_time >= from)
-    .filter((s) => cids.length === 0 || cids.includes(s.cid))
-    .sort((a, b) => a.start_time.localeCompare(b.start_time))
 }
 
 function newsItem(n: WorkState['news'][number], userId: number) {
@@ -88,19 +56,18 @@ function assessmentsOf(state: WorkState, userId: number) {
 function dashboard(ctx: ServerContext, me: Account) {
   const state = ctx.db.work
   const common = ctx.db.common
-  const today = dateText(new Date())
-  const todays = schedulesBetween(state, me.userId, `${today} 00:00:00`, `${today} 23:59:59`, [])
+  const today = dayText(0)
+  const todays = occurrencesOf(ctx, me.userId, `${today} 00:00:00`, `${today} 23:59:59`)
   const pending = dueApplies(ctx, me.userId)
   const applicant = (id: number) => common.accounts.find((a) => a.userId === id)
   const formName = (id: number) => ctx.db.approve.forms.find((f) => f.id === id && !f.removed)?.name
   const news = [...state.news].sort((a, b) => b.push_time.localeCompare(a.push_time))
   const figures = state.figures[me.userId]
   const zero = { late: 0, leave_early: 0, lack_card: 0 }
-  const reports = state.dailies.filter((d) => d.types === 0 && d.date === today)
-  const finished = reports.some((d) => d.userId === me.userId) ? 1 : 0
+  const finished = ctx.db.report.reports.some((r) => r.userId === me.userId && r.types === 0 && r.created_at.startsWith(today)) ? 1 : 0
   return {
     enterprise_culture: state.enterpriseCulture,
-    schedule: todays.map((s) => scheduleItem(s, me.userId, ctx)),
+    schedule: todays.map(({ s, o }) => occurrenceRecord(ctx, s, o, me.userId)),
     approve: {
       list: pending.map((p) => {
         const a = applicant(p.applicantId)
@@ -151,28 +118,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return ok(null, '保存成功')
   })
 
-  app.post('/schedule/index', async (request) => {
-    const me = ctx.currentUser(request)!
-    const input = params(request)
-    const from = typeof input.start_time === 'string' ? input.start_time : ''
-    const to = typeof input.end_time === 'string' ? input.end_time : ''
-    if (!from || !to) throw new ApiError('请选择时间')
-    const cids = Array.isArray(input.cid) ? input.cid.map((v) => toInt(v, -1)) : []
-    return ok(schedulesBetween(ctx.db.work, me.userId, from, to, cids).map((s) => scheduleItem(s, me.userId, ctx)))
-  })
-
-  app.put<{ Params: { id: string } }>('/schedule/status/:id', async (request) => {
-    const me = ctx.currentUser(request)!
-    const input = params(request)
-    const item = ctx.db.work.schedules.find((s) => s.id === toInt(request.params.id, -1))
-    if (!item || !item.members.includes(me.userId)) throw new ApiError('日程不存在')
-    const status = toInt(input.status, -9)
-    if (![0, 1, 2, 3].includes(status)) throw new ApiError('状态错误')
-    if (input.start !== item.start_time || input.end !== item.end_time) throw new ApiError('日程时间不匹配')
-    item.answers[me.userId] = status
-    return ok(null, '操作成功')
-  })
-
   app.get('/enterprise/notice/list', async (request) => {
     const me = ctx.currentUser(request)!
     const input = params(request)
@@ -195,17 +140,5 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const me = ctx.currentUser(request)!
     const list = assessmentsOf(ctx.db.work, me.userId).map((a) => assessItem(a, ctx))
     return ok(paged(list, params(request)))
-  })
-
-  app.get('/enterprise/daily/statistics', async (request) => {
-    const input = params(request)
-    const types = toInt(input.types, 0)
-    const [from, to] = dateRange(input.time)
-    const people = ctx.db.common.accounts.filter((a) => a.frameId !== 0)
-    const submitted = new Set(
-      ctx.db.work.dailies.filter((d) => d.types === types && d.date >= from && d.date <= to).map((d) => d.userId),
-    )
-    const submit = people.filter((p) => submitted.has(p.userId)).length
-    return ok({ total: people.length, submit, no_submit: people.length - submit })
   })
 }

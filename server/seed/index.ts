@@ -12,6 +12,8 @@ import attendance from './attendance'
 import client from './client'
 import memorial from './memorial'
 import know from './know'
+import schedule from './schedule'
+import report from './report'
 
 export const seedModules = {
   common,
@@ -24,6 +26,8 @@ export const seedModules = {
   memorial,
   /** the article server's data: only the main enterprise's copy is used */
   know,
+  schedule,
+  report,
 }
 
 export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModules)[K]> }

@@ -1,5 +1,5 @@
-// Seed of the home dashboard and of the office lists it leads to: quick entries, schedule items,
-// enterprise news, assessments, daily reports and the figure cards. Dates are laid out around the
+// Seed of the home dashboard and of the office lists it leads to: quick entries, enterprise news,
+// assessments and the figure cards. Dates are laid out around the
 // day the seed is built, so the home page always has something for "today".
 
 import type { EnterpriseKey } from '../core'
@@ -16,23 +16,6 @@ export interface QuickEntrySeed {
 export interface QuickEntryCategorySeed {
   cate_name: string
   fast_entry: QuickEntrySeed[]
-}
-
-export interface ScheduleSeed {
-  id: number
-  title: string
-  content: string
-  cid: number
-  color: string
-  /** enterprise user id of the owner */
-  masterId: number
-  /** enterprise user ids of the participants (the owner included) */
-  members: number[]
-  start_time: string
-  end_time: string
-  /** each participant's answer; a missing one is -1 */
-  answers: Record<number, number>
-  remind: { remind_day: string; remind_time: string } | null
 }
 
 export interface NewsSeed {
@@ -91,15 +74,6 @@ export interface AssessSeed {
   info: AssessDimensionSeed[]
 }
 
-export interface DailySeed {
-  id: number
-  userId: number
-  /** the report kind: 0 daily, 1 weekly, 2 monthly, 3 other */
-  types: number
-  /** "YYYY-MM-DD" */
-  date: string
-}
-
 export interface FigureSeed {
   client: { income: number; today_income: number; yesterday_income: number; new_customer: number; new_contract: number }
   frame: { income: number; new_customer: number; new_contract: number }
@@ -114,11 +88,9 @@ export interface WorkState {
   defaultChosen: number[]
   /** the chosen entries a user has saved */
   chosen: Record<number, number[]>
-  schedules: ScheduleSeed[]
   newsCategories: { id: number; cate_name: string }[]
   news: NewsSeed[]
   assessments: AssessSeed[]
-  dailies: DailySeed[]
   /** figure cards by enterprise user id; users not listed see zeros */
   figures: Record<number, FigureSeed>
 }
@@ -185,42 +157,6 @@ const CATES: QuickEntryCategorySeed[] = [
   { cate_name: '云文件', fast_entry: [] },
 ]
 
-function mainSchedules(me: number): ScheduleSeed[] {
-  const s = (
-    id: number,
-    title: string,
-    offset: number,
-    from: string,
-    to: string,
-    answers: Record<number, number>,
-    remind: ScheduleSeed['remind'],
-    members: number[] = [me],
-  ): ScheduleSeed => ({
-    id,
-    title,
-    content: `<p>${title}</p>`,
-    cid: 1,
-    color: '#1890ff',
-    masterId: members[0],
-    members,
-    start_time: at(offset, from),
-    end_time: at(offset, to),
-    answers,
-    remind,
-  })
-  const today = dateText(day(0))
-  return [
-    s(1, '晨会：同步本周研发进度', 0, '09:00:00', '09:30:00', { [me]: 3 }, { remind_day: today, remind_time: '08:55:00' }),
-    s(2, '评审移动端首页改版方案', 0, '10:00:00', '11:30:00', { [me]: 1 }, { remind_day: today, remind_time: '09:45:00' }, [me, 4, 6]),
-    s(3, '与华东销售组对接客户需求', 0, '14:00:00', '15:00:00', {}, null, [13, me]),
-    s(4, '代码审查：权限模块', 0, '15:30:00', '16:30:00', { [me]: 0 }, { remind_day: today, remind_time: '15:15:00' }),
-    s(5, '面试前端工程师候选人', 0, '16:30:00', '17:00:00', { [me]: 2 }, null, [22, me]),
-    s(6, '整理季度技术规划', 0, '17:00:00', '18:00:00', {}, { remind_day: today, remind_time: '16:30:00' }),
-    s(7, '发布窗口值班', 0, '20:00:00', '22:00:00', {}, null, [me, 9]),
-    s(8, '技术分享：前端性能优化', 1, '15:00:00', '16:00:00', {}, null, [me, 4, 5, 25]),
-  ]
-}
-
 export default function seed(ent: EnterpriseKey): WorkState {
   const main = ent === 'main'
   const me = main ? 3 : 503
@@ -234,11 +170,9 @@ export default function seed(ent: EnterpriseKey): WorkState {
     cates: CATES,
     defaultChosen: [1, 3, 8, 11, 15, 5, 6, 4],
     chosen: {},
-    schedules: main ? mainSchedules(me) : [],
     newsCategories: NEWS_CATEGORIES,
     news: main ? newsSeed(at, me) : newsSeed(at, me).slice(0, 4),
     assessments: assessSeed(at, me, other, people[0]),
-    dailies: people.slice(0, Math.ceil(people.length / 2)).map((userId, i) => ({ id: i + 1, userId, types: 0, date: dateText(day(0)) })),
     figures: {
       [me]: {
         client: { income: 128600, today_income: 3200, yesterday_income: 5800, new_customer: 6, new_contract: 2 },
