@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, onPage, signIn, tapText, test } from './support'
+import { expect, onPage, serverGet, signIn, tapText, test } from './support'
 
 const HOME = 'pages/index/index'
 const MANAGE = 'pages/index/manage'
@@ -32,16 +32,19 @@ test('signing in shows the dashboard of the stand-in server', async ({ page, ser
       if (body?.status !== 200) failures.push(`${body?.status} ${res.url()}`)
     }
   })
-  await signIn(page, server)
+  const session = await signIn(page, server)
   const top = home(page).locator('.home-top')
   await expect(top).toContainText('张伟')
   await expect(top).toContainText('(技术部)')
   await expect(top).toContainText('客户第一，团队合作，拥抱变化，诚信敬业')
 
-  // seven items today, two of them answered as refused or done; the first five are listed
-  await expect(home(page).locator('[data-test="task-tab-0"]')).toHaveText('5待办任务')
-  await expect(home(page).locator('.task-row')).toHaveCount(5)
-  await expect(home(page).locator('.task-row').first()).toContainText('与华东销售组对接客户需求09:00')
+  // today's items, some answered as refused or done (the repeats make their number depend on the
+  // weekday): the open ones are counted, the first five listed, unanswered ones first
+  const { schedule } = await serverGet<{ schedule: { title: string; finish: number }[] }>(server, session.token, 'user/work/index')
+  const open = schedule.filter((s) => s.finish !== 2 && s.finish !== 3)
+  await expect(home(page).locator('[data-test="task-tab-0"]')).toHaveText(`${open.length}待办任务`)
+  await expect(home(page).locator('.task-row')).toHaveCount(Math.min(5, schedule.length))
+  await expect(home(page).locator('.task-row').first()).toContainText(schedule.find((s) => s.finish === -1)!.title)
 
   await home(page).locator('[data-test="task-tab-1"]').click()
   await expect(home(page).locator('[data-test="task-tab-1"]')).toHaveText('3待审批')
