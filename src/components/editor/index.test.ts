@@ -62,6 +62,18 @@ describe('editor', () => {
     expect(saved()).toHaveLength(1)
   })
 
+  it('hands the pending HTML over at once when its owner asks before a save, and nothing when none is pending', async () => {
+    w = mount(Editor, { attachTo: document.body })
+    const flush = () => (w.vm as unknown as { flushContent(): void }).flushContent()
+    flush()
+    expect(saved()).toEqual([])
+    type(quillOf(w), 'typed just now')
+    flush()
+    expect(saved()).toEqual(['<p>typed just now</p>'])
+    vi.advanceTimersByTime(1000)
+    expect(saved()).toHaveLength(1)
+  })
+
   it('sends nothing on a blur when nothing was typed since the last hand-over', async () => {
     w = mount(Editor, { attachTo: document.body })
     quillOf(w).root.dispatchEvent(new FocusEvent('blur'))
