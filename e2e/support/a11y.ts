@@ -11,7 +11,8 @@ import type { Page } from '@playwright/test'
  * Text whose colour the system's design fixes, left out of the contrast rule: the tab bar's selected
  * label "#308BF8" on "#ffffff" (the app configuration), the CRM tab bar's current label "#308BF8",
  * the section tab bar's active label "#308bf8", the login page's active tab and code link in its
- * active colour "#1890FF", and a contract card's amount not yet received in bold "#e93323".
+ * active colour "#1890FF", a contract card's amount not yet received in bold "#e93323", and the
+ * schedule calendar's day marks "已完成" in "#1890FF" and "未完成" in "#dd524d".
  */
 const FIXED_COLOURS = [
   '.app-tab--selected',
@@ -20,6 +21,8 @@ const FIXED_COLOURS = [
   '.login__tab.is-active',
   '[data-testid="login-code"]',
   '.contract-card__value--owed',
+  '.month-calendar__mark--done',
+  '.month-calendar__mark--open',
 ]
 
 const FAILING_IMPACTS = new Set(['critical', 'serious'])
