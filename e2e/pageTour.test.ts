@@ -252,6 +252,21 @@ const ATTENDANCE: Stop[] = [
   { at: address('pages/attendance/map', { lat: DEMO_SPOTS.zhangjiang.lat, lng: DEMO_SPOTS.zhangjiang.lng, radius: 300 }), shows: [{ css: '.leaflet-marker-icon' }, { css: 'img.leaflet-tile-loaded', atLeast: 4 }] },
 ]
 
+// ---- the schedule ------------------------------------------------------------------------------
+
+const SCHEDULE: Stop[] = [
+  { at: 'pages/users/schedule/index', shows: [{ css: '[data-testid="schedule-card"]', atLeast: 5 }, { css: '.month-calendar__mark--open' }] },
+  {
+    at: async (server, token) => {
+      const { schedule } = await serverGet<{ schedule: { id: number; title: string; start_time: string; end_time: string }[] }>(server, token, 'user/work/index')
+      const review = schedule.find((s) => s.title === '评审移动端首页改版方案')!
+      return address('pages/users/schedule/detail', { id: review.id, start: review.start_time, end: review.end_time })
+    },
+    shows: [{ css: '[data-testid="participant"]', atLeast: 4 }, { css: '[data-testid="schedule-comment"]', atLeast: 2 }, { css: '[data-testid="detail-bar"]', text: '完成' }],
+  },
+  { at: 'pages/users/schedule/create', shows: [{ css: '[data-testid="schedule-title"]' }, { css: '.field-row', text: '个人日程' }] },
+]
+
 test.describe('every page opens on the seed', () => {
   test('the approval lists', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_LISTS))
   test('the approval details, search and submissions', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_DETAILS))
@@ -260,6 +275,7 @@ test.describe('every page opens on the seed', () => {
   test('the customer lists and details', async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_LISTS))
   test('the customer entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_FORMS))
   test("a customer's records and the statistics", async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_RECORDS))
+  test('the schedule', async ({ page, server, a11y }) => tour(page, server, a11y, SCHEDULE))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
   test('the attendance pages', async ({ page, context, server, a11y }) => {
     const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)
