@@ -69,7 +69,7 @@ describe('participants and their answers', () => {
     ['an owner without a task counts as accepted; another keeps what the server sent', [{ uid: 4, status: 2 }], [1, 2, 0]],
     ['every task is taken', [{ uid: 3, status: 3 }, { uid: 4, status: 2 }, { uid: 14, status: 1 }], [3, 2, 1]],
   ])('%s', (_name, task, statuses) => {
-    const detail = detailOf({ task, user: [{ id: 3 }, { id: 4 }, { id: 14, status: 0 }] })
+    const detail = detailOf({ task: task as ScheduleItem['task'], user: [{ id: 3 }, { id: 4 }, { id: 14, status: 0 }] })
     expect(participantsOf(detail).map((p) => p.status)).toEqual(statuses)
   })
 })
