@@ -267,6 +267,25 @@ const SCHEDULE: Stop[] = [
   { at: 'pages/users/schedule/create', shows: [{ css: '[data-testid="schedule-title"]' }, { css: '.field-row', text: '个人日程' }] },
 ]
 
+// ---- the work reports --------------------------------------------------------------------------
+
+const REPORTS: Stop[] = [
+  { at: 'pages/users/report/index', shows: [{ css: '[data-testid="report-kind"]', atLeast: 4 }] },
+  { at: 'pages/users/report/mine?type=1', shows: [{ css: '[data-testid="recipient-group"]', atLeast: 2 }, { css: '[data-testid="report-plan"]' }] },
+  { at: 'pages/users/report/check', shows: [{ css: '[data-testid="report-entry"]', atLeast: 5 }, { css: '[data-testid="report-filter"]' }] },
+  { at: 'pages/users/report/search?type=receive', act: search('联调'), shows: [{ css: '[data-testid="report-entry"]' }, { css: '[data-testid="filter-people"]' }] },
+  { at: 'pages/users/report/census?tab=1', shows: [{ css: '[data-testid="census-entry"]', atLeast: 5 }, { css: '[data-testid="census-badge"]' }] },
+  {
+    at: async (server, token) => {
+      const { list } = await serverGet<{ list: { data: { daily_id: number; types: number; name: string }[] }[] }>(server, token, 'enterprise/daily?finish=&type=1&types=0&time=&user_id=&page=1&limit=10')
+      // 刘洋's report of today carries a comment
+      const first = list.flatMap((g) => g.data).find((r) => r.name === '刘洋')!
+      return address('pages/users/report/mine', { type: first.types, id: first.daily_id })
+    },
+    shows: [{ css: '[data-testid="report-comment"]' }, { css: '[data-testid="comment-input"]' }],
+  },
+]
+
 test.describe('every page opens on the seed', () => {
   test('the approval lists', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_LISTS))
   test('the approval details, search and submissions', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_DETAILS))
@@ -276,6 +295,7 @@ test.describe('every page opens on the seed', () => {
   test('the customer entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_FORMS))
   test("a customer's records and the statistics", async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_RECORDS))
   test('the schedule', async ({ page, server, a11y }) => tour(page, server, a11y, SCHEDULE))
+  test('the work reports', async ({ page, server, a11y }) => tour(page, server, a11y, REPORTS))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
   test('the attendance pages', async ({ page, context, server, a11y }) => {
     const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)
