@@ -248,7 +248,7 @@ const ATTENDANCE: Stop[] = [
   { at: 'pages/attendance/apply', shows: [{ css: '[data-testid="approval-form"]', atLeast: 7 }] },
   { at: 'pages/attendance/rules', shows: [{ css: '[data-testid="rules-period"]' }, { css: '[data-testid="rules-admins"]' }] },
   // the rules of another member on a given day, as the statistics open them
-  { at: address('pages/attendance/rules', { user_id: 14, date: '2025-3-7' }), shows: [{ css: '[data-testid="rules-period"]', atLeast: 2 }, { css: '.rules-user__name', text: '朱琳' }] },
+  { at: address('pages/attendance/rules', { user_id: 14, date: '2025-3-7' }), shows: [{ css: '[data-testid="rules-period"]', atLeast: 2 }, { css: '.member-line__name', text: '朱琳' }] },
   { at: address('pages/attendance/map', { lat: DEMO_SPOTS.zhangjiang.lat, lng: DEMO_SPOTS.zhangjiang.lng, radius: 300 }), shows: [{ css: '.leaflet-marker-icon' }, { css: 'img.leaflet-tile-loaded', atLeast: 4 }] },
 ]
 
