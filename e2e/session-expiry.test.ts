@@ -10,8 +10,10 @@ test('an expired session ends once on the login page, and signing in again lands
   await server.control('expire', {})
   await page.goto(server.url + '/#/pages/users/center/index')
 
-  await expect(onPage(page, LOGIN)).toBeVisible()
+  // the toast stands from the first expired reply; the login page comes 800 ms after the last one,
+  // which on a busy machine may be after the toast is gone: look for the toast first
   await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible()
+  await expect(onPage(page, LOGIN)).toBeVisible()
   await expect(page.locator(`[data-page="${LOGIN}"]`)).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('qoa:storageUserData'))).toBeNull()
 
