@@ -29,6 +29,9 @@ interface Stop {
 }
 
 const API = '/api/uni/'
+/** the article server's operations answer in the same envelope */
+const ARTICLE_API = '/api/know/'
+const isApi = (path: string): boolean => path.includes(API) || path.includes(ARTICLE_API)
 
 const search = (name: string) => async (view: Locator) => {
   const bar = view.locator('input[type="search"]')
@@ -63,15 +66,15 @@ async function visit(page: Page, server: StandInServer, token: string, stop: Sto
     onDone()
     const error = req.failure()?.errorText ?? ''
     // a picture the page replaced before it had loaded is cancelled by the browser, not refused
-    if (error.includes('ERR_ABORTED') && !req.url().includes(API)) return
+    if (error.includes('ERR_ABORTED') && !isApi(req.url())) return
     problems.push(`request failed: ${req.method()} ${req.url()} (${error})`)
   }
   const onResponse = (res: import('@playwright/test').Response) => {
     const url = new URL(res.url())
     const what = `${res.request().method()} ${url.pathname}${url.search}`
     // an app file revalidated by the browser's cache answers 304; everything else answers 200
-    if (res.status() !== 200 && !(res.status() === 304 && !url.pathname.includes(API))) problems.push(`HTTP ${res.status()}: ${what}`)
-    if (!url.pathname.includes(API) || res.status() !== 200) return
+    if (res.status() !== 200 && !(res.status() === 304 && !isApi(url.pathname))) problems.push(`HTTP ${res.status()}: ${what}`)
+    if (!isApi(url.pathname) || res.status() !== 200) return
     replies.push(
       res
         .json()
@@ -229,6 +232,27 @@ const CUSTOMER_RECORDS: Stop[] = [
   { at: 'pages/customer/turnover/index', shows: [{ css: '.empty-state', text: '业绩统计,正在制作中~' }] },
 ]
 
+// ---- news, assessments, the notebook and the learning articles -------------------------------
+
+const OFFICE: Stop[] = [
+  { at: 'pages/users/notice/index', shows: [{ css: '[data-testid="news-item"]', atLeast: 3 }, { css: '[data-testid="forum-tab-bar"] [role="tab"]', atLeast: 3 }] },
+  { at: 'pages/users/noticeDefault/index?id=1', shows: [{ css: '[data-testid="news-content"] img' }] },
+  { at: 'pages/users/assessment/index', shows: [{ css: '[data-testid="assess-row"]', atLeast: 5 }] },
+  // a weights sheet under review and a points sheet of the user's own
+  { at: 'pages/users/assessment/default?id=6', shows: [{ css: '[data-testid="assess-review"]', atLeast: 2 }, { css: '[data-testid="assess-current"]', text: '当前得分' }] },
+  { at: 'pages/users/assessment/default?id=5', shows: [{ css: '[data-testid="assess-slide"]', atLeast: 2 }, { css: '[data-testid="dim-score"]', text: '60' }] },
+  { at: 'pages/users/memorandum/index', shows: [{ css: '[data-testid="note-row"]', atLeast: 5 }] },
+  { at: 'pages/users/memorandum/index?tab=folder&id=', shows: [{ css: '[data-testid="folder-row"]', atLeast: 3 }, { css: '[data-testid="note-row"]', atLeast: 2 }] },
+  { at: 'pages/users/memorandum/index?tab=folder&id=101', shows: [{ css: '[data-testid="folder-row"]', atLeast: 2 }, { css: '.van-nav-bar__title', text: '工作记录' }] },
+  { at: 'pages/users/memorandum/details?tab=folder&id=107', shows: [{ css: '[data-testid="note-content"]', text: '本周重点' }] },
+  { at: 'pages/users/memorandum/create?tab=folder&pid=&id=107', shows: [{ css: '.ql-editor', text: '本周重点' }] },
+  { at: 'pages/users/memorandum/search?tab=folder&id=', act: search('周'), shows: [{ css: '[data-testid="folder-row"]' }, { css: '[data-testid="note-row"]' }] },
+  { at: 'pages/forum/index', shows: [{ css: '[data-testid="article-row"]', atLeast: 10 }, { css: '[data-testid="forum-tab-bar"] [role="tab"]', atLeast: 3 }] },
+  { at: 'pages/forum/default?id=1', shows: [{ css: '[data-testid="article-content"] img' }, { css: '[data-testid="article-hot"]' }] },
+  { at: 'pages/forum/search?type=recom', act: search('管理'), shows: [{ css: '[data-testid="article-row"]', atLeast: 2 }] },
+  { at: 'pages/forum/history?type=collect', shows: [{ css: '.van-nav-bar__title', text: '我的收藏' }] },
+]
+
 // ---- as the approver of the sample account, with the customers she is responsible for ----------
 
 const SECOND_ACCOUNT: Stop[] = [
@@ -296,6 +320,7 @@ test.describe('every page opens on the seed', () => {
   test("a customer's records and the statistics", async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_RECORDS))
   test('the schedule', async ({ page, server, a11y }) => tour(page, server, a11y, SCHEDULE))
   test('the work reports', async ({ page, server, a11y }) => tour(page, server, a11y, REPORTS))
+  test('news, assessments, the notebook and the learning articles', async ({ page, server, a11y }) => tour(page, server, a11y, OFFICE))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
   test('the attendance pages', async ({ page, context, server, a11y }) => {
     const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)
