@@ -4,10 +4,10 @@
 // article token and ends the main session as well.
 
 import { settings } from '@/config/settings'
-import { getNetworkType, request, type HttpMethod } from '@/platform/http'
+import { request, type HttpMethod } from '@/platform/http'
 import { useAppStore } from '@/store/app'
-import { SESSION_EXPIRED_STATUS, isOkStatus, type ApiFailure, type ApiResponse } from '@/types/api'
-import { EXPIRED_MESSAGE, FAILED_MESSAGE, OFFLINE_MESSAGE, queryStringInterceptor, sessionExpired, toastText, type RequestData } from './request'
+import { isOkStatus, type ApiFailure, type ApiResponse } from '@/types/api'
+import { EXPIRED_MESSAGE, FAILED_MESSAGE, OFFLINE_MESSAGE, isExpired, isOffline, operationsOf, requestParts, sessionExpired, type RequestData } from './request'
 
 export const ARTICLE_PATH = '/api/know/'
 
@@ -30,8 +30,6 @@ function tokenOf(header: Record<string, string> | undefined): string {
   return typeof value === 'string' ? value : ''
 }
 
-const isExpired = (status: unknown): boolean => typeof status === 'number' && (SESSION_EXPIRED_STATUS as readonly number[]).includes(status)
-
 export async function forumRequest<T = unknown>(path: string, method: HttpMethod, data?: RequestData, options: ForumRequestOptions = {}): Promise<ApiResponse<T>> {
   const store = useAppStore()
   const header: Record<string, string> = {
@@ -39,24 +37,8 @@ export async function forumRequest<T = unknown>(path: string, method: HttpMethod
     Authorization: '',
   }
   header[settings.authHeaderName] = 'Bearer ' + (store.forumToken ?? '')
-  let network = 'unknown'
-  try {
-    network = await getNetworkType()
-  } catch {
-    network = 'unknown'
-  }
-  if (network === 'none') {
-    toastText(OFFLINE_MESSAGE)
-    return Promise.reject({ message: OFFLINE_MESSAGE } satisfies ApiFailure)
-  }
-  let url = forumUrl(path)
-  const body = data ?? {}
-  let sendBody: unknown = body
-  if (method === 'get') {
-    const query = queryStringInterceptor(body)
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-    sendBody = undefined
-  }
+  if (await isOffline()) return Promise.reject({ message: OFFLINE_MESSAGE } satisfies ApiFailure)
+  const { url, body: sendBody } = requestParts(forumUrl(path), method, data)
   let reply: unknown
   try {
     const res = await request({ url, method, header, data: sendBody, timeout: settings.requestTimeout })
@@ -79,20 +61,4 @@ export async function forumRequest<T = unknown>(path: string, method: HttpMethod
   return Promise.reject(replyBody)
 }
 
-type Operation = <T = unknown>(path: string, data?: RequestData, options?: ForumRequestOptions) => Promise<ApiResponse<T>>
-
-const op =
-  (method: HttpMethod): Operation =>
-  (path, data, options) =>
-    forumRequest(path, method, data, options)
-
-export const forumApi: Record<HttpMethod, Operation> = {
-  options: op('options'),
-  get: op('get'),
-  post: op('post'),
-  put: op('put'),
-  head: op('head'),
-  delete: op('delete'),
-  trace: op('trace'),
-  connect: op('connect'),
-}
+export const forumApi = operationsOf<ForumRequestOptions>((method, path, data, options) => forumRequest(path, method, data, options))

@@ -83,8 +83,30 @@ function endSession(): void {
 /** ends an expired session once per burst: 800 ms after the last call */
 export const sessionExpired: () => void = debounce(endSession, 800)
 
-function isExpired(status: unknown): boolean {
+/** a reply status that says the session has expired */
+export function isExpired(status: unknown): boolean {
   return typeof status === 'number' && (SESSION_EXPIRED_STATUS as readonly number[]).includes(status)
+}
+
+/** true, with the offline toast, when the device reports no network: nothing is sent then */
+export async function isOffline(): Promise<boolean> {
+  let network = 'unknown'
+  try {
+    network = await getNetworkType()
+  } catch {
+    network = 'unknown'
+  }
+  if (network !== 'none') return false
+  toastText(OFFLINE_MESSAGE)
+  return true
+}
+
+/** the address and body of a request: a GET carries its data as the query text and no body */
+export function requestParts(address: string, method: HttpMethod, data: RequestData | undefined): { url: string; body: unknown } {
+  const body = data ?? {}
+  if (method !== 'get') return { url: address, body }
+  const query = queryStringInterceptor(body)
+  return { url: query ? address + (address.includes('?') ? '&' : '?') + query : address, body: undefined }
 }
 
 async function send<T>(method: HttpMethod, path: string, data?: RequestData, options: RequestOptions = {}): Promise<ApiResponse<T>> {
@@ -94,24 +116,8 @@ async function send<T>(method: HttpMethod, path: string, data?: RequestData, opt
   if (method === 'trace' || method === 'connect') {
     return Promise.reject({ message: FAILED_MESSAGE } satisfies ApiFailure)
   }
-  let network = 'unknown'
-  try {
-    network = await getNetworkType()
-  } catch {
-    network = 'unknown'
-  }
-  if (network === 'none') {
-    toastText(OFFLINE_MESSAGE)
-    return Promise.reject({ message: OFFLINE_MESSAGE } satisfies ApiFailure)
-  }
-  let url = joinUrl(base, path)
-  const body = data ?? {}
-  let sendBody: unknown = body
-  if (method === 'get') {
-    const query = queryStringInterceptor(body)
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-    sendBody = undefined
-  }
+  if (await isOffline()) return Promise.reject({ message: OFFLINE_MESSAGE } satisfies ApiFailure)
+  const { url, body: sendBody } = requestParts(joinUrl(base, path), method, data)
   let reply: unknown
   try {
     const res = await request({ url, method, header: { ...requestHeaders }, data: sendBody, timeout: settings.requestTimeout })
@@ -137,23 +143,29 @@ async function send<T>(method: HttpMethod, path: string, data?: RequestData, opt
   return Promise.reject(replyBody)
 }
 
-type Operation = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<ApiResponse<T>>
+export type Operation<O> = <T = unknown>(path: string, data?: RequestData, options?: O) => Promise<ApiResponse<T>>
 
-const op =
-  (method: HttpMethod): Operation =>
-  (path, data, options) =>
-    send(method, path, data, options)
+type Sender<O> = <T>(method: HttpMethod, path: string, data?: RequestData, options?: O) => Promise<ApiResponse<T>>
 
-export const api: Record<HttpMethod, Operation> = {
-  options: op('options'),
-  get: op('get'),
-  post: op('post'),
-  put: op('put'),
-  head: op('head'),
-  delete: op('delete'),
-  trace: op('trace'),
-  connect: op('connect'),
+/** the eight operations of a client, each sending with its method */
+export function operationsOf<O>(sender: Sender<O>): Record<HttpMethod, Operation<O>> {
+  const op =
+    (method: HttpMethod): Operation<O> =>
+    (path, data, options) =>
+      sender(method, path, data, options)
+  return {
+    options: op('options'),
+    get: op('get'),
+    post: op('post'),
+    put: op('put'),
+    head: op('head'),
+    delete: op('delete'),
+    trace: op('trace'),
+    connect: op('connect'),
+  }
 }
+
+export const api: Record<HttpMethod, Operation<RequestOptions>> = operationsOf<RequestOptions>(send)
 
 export function apiLogout(): Promise<ApiResponse<unknown>> {
   return api.get('common/logout')
