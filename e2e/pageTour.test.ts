@@ -234,19 +234,25 @@ const CUSTOMER_RECORDS: Stop[] = [
 
 // ---- news, assessments, the notebook and the learning articles -------------------------------
 
-const OFFICE: Stop[] = [
+const NEWS_AND_ASSESSMENTS: Stop[] = [
   { at: 'pages/users/notice/index', shows: [{ css: '[data-testid="news-item"]', atLeast: 3 }, { css: '[data-testid="forum-tab-bar"] [role="tab"]', atLeast: 3 }] },
   { at: 'pages/users/noticeDefault/index?id=1', shows: [{ css: '[data-testid="news-content"] img' }] },
   { at: 'pages/users/assessment/index', shows: [{ css: '[data-testid="assess-row"]', atLeast: 5 }] },
   // a weights sheet under review and a points sheet of the user's own
   { at: 'pages/users/assessment/default?id=6', shows: [{ css: '[data-testid="assess-review"]', atLeast: 2 }, { css: '[data-testid="assess-current"]', text: '当前得分' }] },
   { at: 'pages/users/assessment/default?id=5', shows: [{ css: '[data-testid="assess-slide"]', atLeast: 2 }, { css: '[data-testid="dim-score"]', text: '60' }] },
+]
+
+const NOTEBOOK: Stop[] = [
   { at: 'pages/users/memorandum/index', shows: [{ css: '[data-testid="note-row"]', atLeast: 5 }] },
   { at: 'pages/users/memorandum/index?tab=folder&id=', shows: [{ css: '[data-testid="folder-row"]', atLeast: 3 }, { css: '[data-testid="note-row"]', atLeast: 2 }] },
   { at: 'pages/users/memorandum/index?tab=folder&id=101', shows: [{ css: '[data-testid="folder-row"]', atLeast: 2 }, { css: '.van-nav-bar__title', text: '工作记录' }] },
   { at: 'pages/users/memorandum/details?tab=folder&id=107', shows: [{ css: '[data-testid="note-content"]', text: '本周重点' }] },
   { at: 'pages/users/memorandum/create?tab=folder&pid=&id=107', shows: [{ css: '.ql-editor', text: '本周重点' }] },
   { at: 'pages/users/memorandum/search?tab=folder&id=', act: search('周'), shows: [{ css: '[data-testid="folder-row"]' }, { css: '[data-testid="note-row"]' }] },
+]
+
+const ARTICLES: Stop[] = [
   { at: 'pages/forum/index', shows: [{ css: '[data-testid="article-row"]', atLeast: 10 }, { css: '[data-testid="forum-tab-bar"] [role="tab"]', atLeast: 3 }] },
   { at: 'pages/forum/default?id=1', shows: [{ css: '[data-testid="article-content"] img' }, { css: '[data-testid="article-hot"]' }] },
   { at: 'pages/forum/search?type=recom', act: search('管理'), shows: [{ css: '[data-testid="article-row"]', atLeast: 2 }] },
@@ -320,7 +326,9 @@ test.describe('every page opens on the seed', () => {
   test("a customer's records and the statistics", async ({ page, server, a11y }) => tour(page, server, a11y, CUSTOMER_RECORDS))
   test('the schedule', async ({ page, server, a11y }) => tour(page, server, a11y, SCHEDULE))
   test('the work reports', async ({ page, server, a11y }) => tour(page, server, a11y, REPORTS))
-  test('news, assessments, the notebook and the learning articles', async ({ page, server, a11y }) => tour(page, server, a11y, OFFICE))
+  test('the news and the assessments', async ({ page, server, a11y }) => tour(page, server, a11y, NEWS_AND_ASSESSMENTS))
+  test('the notebook', async ({ page, server, a11y }) => tour(page, server, a11y, NOTEBOOK))
+  test('the learning articles', async ({ page, server, a11y }) => tour(page, server, a11y, ARTICLES))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
   test('the attendance pages', async ({ page, context, server, a11y }) => {
     const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)

@@ -99,7 +99,7 @@ function articles(): ArticleSeed[] {
       support: (visit * 7) % 97,
       collect: (visit * 3) % 53,
       visit,
-      content: `<h2>${title}</h2><p>${info}</p>${figure}<p>本文整理自内部分享，欢迎在评论区补充你的经验。</p>`,
+      content: `<p>${info}</p>${figure}<p>本文整理自内部分享，欢迎在评论区补充你的经验。</p>`,
       types: i % 4 === 3 ? 1 : 0,
       created_at: at(i * 2, `${pad(9 + (i % 9))}:${pad((i * 7) % 60)}:00`),
       label_ids: labels,

@@ -20,6 +20,6 @@ describe('rich text helpers', () => {
   })
 
   it('reads a preview as text, so markup in a note is never drawn', () => {
-    expect(htmlText('<p>周一<strong>例会</strong></p><img src=x onerror="alert(1)"><ul><li>一</li><li>二</li></ul>')).toBe('周一例会一二')
+    expect(htmlText('<p>周一<strong>例会</strong></p><img src=x onerror="alert(1)"><ul><li>一</li><li>二</li></ul>')).toBe('周一例会 一 二')
   })
 })

@@ -12,7 +12,9 @@ export function fitImages(html: string | null | undefined): string {
 /** the text of the markup, as a preview shows it (nothing of the markup is run or drawn) */
 export function htmlText(html: string | null | undefined): string {
   if (!html) return ''
-  const doc = new DOMParser().parseFromString(String(html), 'text/html')
+  // the end of a paragraph, list item or line keeps the words of two lines apart
+  const spaced = String(html).replace(/<br\s*\/?>|<\/(p|li|div|h[1-6]|tr|td)>/gi, ' $&')
+  const doc = new DOMParser().parseFromString(spaced, 'text/html')
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
