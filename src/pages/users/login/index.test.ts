@@ -102,7 +102,8 @@ describe('login page', () => {
     await fill(w, { phone: PHONE, password: 'oa123456', agree: true })
     await submitButton(w).trigger('click')
     // the session services are a chunk of their own: the home page opens once they have loaded
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    // (which takes longer than a second on a busy machine)
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
     await flushPromises()
     expect(api.to('common/login')[0].body).toEqual({ account: PHONE, password: 'oa123456', client_id: expect.any(String) })
     expect(getStorageSync('titleList')).toBe('[]')
