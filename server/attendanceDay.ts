@@ -109,9 +109,10 @@ const EMPTY: Omit<ClockRecordReply, 'status'> = { clock_time: '', location_statu
 
 /**
  * The slots of a day as the client reads them, up to `upTo`: a made clock as it was made, a slot
- * passed without one as missing (7), the due slot not yet clocked as an empty record.
+ * passed without one as missing (7) unless a leave covers it (then an empty normal record), the due
+ * slot not yet clocked as an empty record.
  */
-export function dayRecords(slots: Slot[], clocks: ClockSeed[], upTo: number, m: number | null): ClockRecordReply[] {
+export function dayRecords(slots: Slot[], clocks: ClockSeed[], upTo: number, m: number | null, covered: ReadonlySet<number> = new Set()): ClockRecordReply[] {
   const clocked = new Set(clocks.map((c) => c.slot))
   return slots.slice(0, upTo + 1).map((s, i) => {
     const made = clocks.find((c) => c.slot === s.slot)
@@ -120,6 +121,35 @@ export function dayRecords(slots: Slot[], clocks: ClockSeed[], upTo: number, m: 
       const update = m !== null && mayUpdate(slots, clocked, s.slot, m) ? 1 : 0
       return { clock_time, status, location_status, is_external, update_status: update, address, remark, image: [...image] }
     }
+    if (covered.has(s.slot)) return { ...EMPTY, status: 1 }
     return { ...EMPTY, status: i === upTo && m !== null ? 0 : 7 }
   })
+}
+
+/** a day's share of a leave: a whole day, the half given by `work_type`, or hours that cover no clock */
+export interface LeaveShare {
+  /** days ("day") or hours ("hour"); a re-clock has neither */
+  time_type: 'day' | 'hour' | ''
+  amount: number
+  /** 0 the first half of the day (its first clock), 1 the second half (its last clock), 2 neither */
+  work_type: 0 | 1 | 2
+}
+
+/**
+ * The slots of a day that need no clock because a leave covers them: a whole day covers every slot,
+ * half a day the slots of its half (the first or the second period of a two-period shift; the
+ * on-work or off-work clock of a one-period one); hours and re-clocks cover none.
+ */
+export function coveredSlots(slotCount: number, shares: readonly LeaveShare[]): Set<number> {
+  const out = new Set<number>()
+  const all = Array.from({ length: slotCount }, (_, i) => i)
+  for (const s of shares) {
+    if (s.time_type !== 'day' || s.amount <= 0) continue
+    if (s.amount >= 1 || s.work_type === 2) all.forEach((i) => out.add(i))
+    else {
+      const half = slotCount > 2 ? [0, 1].map((i) => i + (s.work_type === 0 ? 0 : 2)) : [s.work_type === 0 ? 0 : slotCount - 1]
+      half.forEach((i) => out.add(i))
+    }
+  }
+  return out
 }

@@ -9,9 +9,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, ok, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
-import type { ClockSeed, GroupSeed, ShiftSeed } from '../seed/attendance'
+import type { ClockSeed, GroupSeed, LeaveDaySeed, ShiftSeed } from '../seed/attendance'
 import { dayText, minutesOfDay, momentOf } from '../seed/clock'
-import { dayRecords, dueSlot, mayUpdate, metresBetween, slotsOf, statusAt, statusEnds, type Slot } from '../attendanceDay'
+import { coveredSlots, dayRecords, dueSlot, mayUpdate, metresBetween, slotsOf, statusAt, statusEnds, type Slot } from '../attendanceDay'
 import { pictureType, storedFile } from '../uploads'
 
 /** the forms the attendance pages offer: leave, overtime, business trip, clock repair, outing */
@@ -26,7 +26,7 @@ function me(ctx: ServerContext, request: FastifyRequest): Account {
 }
 
 /** the member asked for: 0, '' or none is the signed-in one */
-function memberOf(ctx: ServerContext, request: FastifyRequest, id: unknown): Account {
+export function memberOf(ctx: ServerContext, request: FastifyRequest, id: unknown): Account {
   const userId = toInt(id, NaN)
   if (id === undefined || id === '' || userId === 0) return me(ctx, request)
   const account = Number.isFinite(userId) ? ctx.db.common.accounts.find((a) => a.userId === userId) : undefined
@@ -35,7 +35,7 @@ function memberOf(ctx: ServerContext, request: FastifyRequest, id: unknown): Acc
 }
 
 /** a day sent as "YYYY-M-D" (leading zeros allowed) as "YYYY-MM-DD"; today when none is sent */
-function dayOf(value: unknown): string {
+export function dayOf(value: unknown): string {
   if (value === undefined || value === '') return dayText(0)
   const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim()) : null
   const day = m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
@@ -45,27 +45,27 @@ function dayOf(value: unknown): string {
   return day
 }
 
-function groupOf(ctx: ServerContext, userId: number): GroupSeed | null {
+export function groupOf(ctx: ServerContext, userId: number): GroupSeed | null {
   return ctx.db.attendance.groups.find((g) => g.members.includes(userId)) ?? null
 }
 
-function whitelisted(ctx: ServerContext, userId: number): boolean {
+export function whitelisted(ctx: ServerContext, userId: number): boolean {
   return ctx.db.attendance.whitelist.includes(userId)
 }
 
 /** the member's shift: none for a whitelisted member or a member without a group */
-function shiftOf(ctx: ServerContext, userId: number): ShiftSeed | null {
+export function shiftOf(ctx: ServerContext, userId: number): ShiftSeed | null {
   const group = groupOf(ctx, userId)
   if (!group || whitelisted(ctx, userId)) return null
   return ctx.db.attendance.shifts.find((s) => s.id === group.shiftId) ?? null
 }
 
-function slotsFor(ctx: ServerContext, userId: number): Slot[] {
+export function slotsFor(ctx: ServerContext, userId: number): Slot[] {
   return slotsOf(shiftOf(ctx, userId)?.rules ?? null)
 }
 
 /** the enterprise's time of day the rules read now, in minutes */
-function nowMinutes(ctx: ServerContext): number {
+export function nowMinutes(ctx: ServerContext): number {
   const set = ctx.db.attendance.timeOfDay
   const m = set ? /^(\d{2}):(\d{2})$/.exec(set) : null
   return m ? Number(m[1]) * 60 + Number(m[2]) : minutesOfDay()
@@ -73,6 +73,10 @@ function nowMinutes(ctx: ServerContext): number {
 
 function clocksOf(ctx: ServerContext, userId: number, day: string): ClockSeed[] {
   return ctx.db.attendance.clocks.filter((c) => c.userId === userId && c.day === day)
+}
+
+function leavesOf(ctx: ServerContext, userId: number, day: string): LeaveDaySeed[] {
+  return ctx.db.attendance.leaves.filter((l) => l.userId === userId && l.day === day)
 }
 
 function shiftReply(shift: ShiftSeed | null) {
@@ -247,7 +251,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const upTo = day === today ? dueSlot(slots, new Set(clocks.map((c) => c.slot)), nowMinutes(ctx)) : day < today ? slots.length - 1 : -1
     const times = clocks.map((c) => Number(c.clock_time.slice(0, 2)) * 60 + Number(c.clock_time.slice(3, 5))).sort((a, b) => a - b)
     const worked = times.length > 1 ? (times[times.length - 1] - times[0]) * 60 : 0
-    return ok({ list: dayRecords(slots, clocks, upTo, m), work_hours: worked })
+    const covered = coveredSlots(slots.length, leavesOf(ctx, user.userId, day))
+    return ok({ list: dayRecords(slots, clocks, upTo, m, covered), work_hours: worked })
   })
 
   app.get('/attendance/approve', async (request) => {

@@ -17,6 +17,7 @@ import scan from './scan'
 import notice from './notice'
 import approve from './approve'
 import attendance from './attendance'
+import attendanceStatistics from './attendanceStatistics'
 import client from './client'
 import clientDeals from './clientDeals'
 import clientStatistics from './clientStatistics'
@@ -31,6 +32,6 @@ import report from './report'
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, client, clientDeals, clientStatistics, office, memorial, article, schedule, report]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, attendanceStatistics, client, clientDeals, clientStatistics, office, memorial, article, schedule, report]
 
 export const originModules: OriginModule[] = [mapService, know]

@@ -16,7 +16,8 @@ export type ClockStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
 
 export const CLOCK_STATUSES: readonly ClockStatus[] = [0, 1, 2, 3, 4, 5, 6, 7]
 
-export const clockStatusText: Record<ClockStatus, string> = {
+/** the text of each clock status; statuses without one show nothing */
+export const CLOCK_STATUS_TEXT: Record<ClockStatus, string> = {
   0: '',
   1: '',
   2: '迟到',
@@ -32,7 +33,8 @@ export type LocationStatus = 0 | 1 | 2
 
 export const LOCATION_STATUSES: readonly LocationStatus[] = [0, 1, 2]
 
-export const locationStatusText: Record<LocationStatus, string> = { 0: '', 1: '外勤', 2: '地点异常' }
+/** the text of each place code; a clock at the group's place shows nothing */
+export const LOCATION_STATUS_TEXT: Record<LocationStatus, string> = { 0: '', 1: '外勤', 2: '地点异常' }
 
 /** the cases a clock repair may be applied for */
 export type RepairType = 1 | 2 | 3 | 4
@@ -260,7 +262,10 @@ export function readClockRecord(raw: unknown): ClockRecord {
   }
 }
 
-const readClockList = (value: unknown): ClockRecord[] => asList<unknown>(value).filter(isRecord).map(readClockRecord)
+export const readClockList = (value: unknown): ClockRecord[] => asList<unknown>(value).filter(isRecord).map(readClockRecord)
+
+/** the readers of this module's records, for the statistics' records beside them */
+export { text as readText, num as readNumber, job as readJob }
 
 function readDayClockRecords(raw: Record<string, unknown>): DayClockRecords {
   return {
