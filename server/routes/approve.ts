@@ -28,6 +28,7 @@ import type { ApplySeed } from '../seed/approve'
 import { CONTEXT_KEYS, type ApproveFormSeed, type FieldSeed } from '../seed/approveForms'
 import { APPROVAL_DETAILS_PAGE, CATEGORY, VERIFY_BUTTONS, applyButton } from '../seed/notice'
 import { postMessage } from './notice'
+import { settleBills } from './clientRecords'
 
 /** the "verify_status" of a to-approve list query: which applications that reach the user it lists */
 export const LIST_SCOPE = { all: 0, pending: 1, decided: 2, copied: 3 } as const
@@ -257,6 +258,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     closeTodos(ctx, record, node.examine_mode === 1 ? node.users.map((u) => u.id) : [user.userId])
     const moved = advance(record, dueBefore)
     if (record.status !== 0) closeTodos(ctx, record)
+    settleBills(ctx, record.id, record.status)
     announce(ctx, request, record, moved, user.userId)
     return ok(null, decision === 1 ? '已同意该申请' : '已拒绝该申请')
   })
@@ -269,6 +271,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (record.status === 1 && formOf(ctx, record.formId)?.recall !== 1) throw new ApiError('该申请已通过，不能撤销')
     const waiting = dueUsers(record)
     record.status = -1
+    settleBills(ctx, record.id, -1)
     closeTodos(ctx, record)
     const name = formName(ctx, record)
     for (const userId of waiting) {

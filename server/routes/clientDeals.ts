@@ -1,12 +1,12 @@
-// The contracts, bills, invoices and payment reminders of the CRM as the customer screens (and the
-// contract, invoice and finance pages after them) read them; the transfers of contracts and invoices;
+// The contracts, bills and invoices of the CRM as the customer screens (and the contract, invoice and
+// finance pages after them) read them; the transfers of contracts and invoices;
 // and the configuration behind the forms: pay types, renewal types, bill categories and the approval
 // forms configured for CRM actions.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, dateRange, inRange, newestFirst, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
-import type { BillSeed, ContractSeed } from '../seed/client'
+import type { ContractSeed } from '../seed/client'
 import { clockText } from '../seed/clock'
 import {
   attachIds,
@@ -20,11 +20,11 @@ import {
   idOf,
   invoiceCovering,
   invoiceRecord,
-  member,
   subordinates,
   surplusOf,
   today,
   transferTarget,
+  viewableBill,
   viewableContract,
   viewableInvoice,
   setFollowing,
@@ -136,14 +136,6 @@ function billBody(ctx: ServerContext, me: Account, input: Record<string, unknown
   }
 }
 
-function viewableBill(ctx: ServerContext, me: Account, id: unknown): BillSeed {
-  const b = ctx.db.client.bills.find((x) => x.id === idOf(id, '账目不存在'))
-  if (!b) throw new ApiError('账目不存在')
-  const contract = ctx.db.client.contracts.find((c) => c.id === b.cid)
-  if (!contract || !canViewContract(ctx, me, contract)) throw new ApiError('账目不存在')
-  return b
-}
-
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const me = (request: FastifyRequest) => ctx.currentUser(request)!
 
@@ -233,7 +225,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (remindId > 0 && !reminder) throw new ApiError('付款提醒不存在')
     const id = ctx.nextId()
     // a bill entered here waits for finance's review
-    state.bills.push({ id, ...body, status: 0, fail_msg: '', userId: user.userId, bill_no: '', created_at: clockText() })
+    state.bills.push({ id, ...body, status: 0, fail_msg: '', userId: user.userId, bill_no: '', created_at: clockText(), applyId: 0 })
     if (reminder) {
       reminder.status = 2
       reminder.bill_id = id
@@ -292,31 +284,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const to = transferTarget(ctx, input.to_uid)
     for (const inv of invoices) inv.userId = to
     return ok(null, '转移成功')
-  })
-
-  // ---- payment reminders ----
-
-  app.get<{ Params: { id: string } }>('/client/remind/:id', async (request) => {
-    const r = ctx.db.client.reminders.find((x) => x.id === idOf(request.params.id, '付款提醒不存在'))
-    if (!r) throw new ApiError('付款提醒不存在')
-    viewableContract(ctx, me(request), r.cid)
-    const renew = ctx.db.client.renewTypes.find((x) => x.id === r.renewId)
-    const writer = member(ctx, r.userId)
-    return ok({
-      id: r.id,
-      cid: r.cid,
-      eid: r.eid,
-      types: r.types,
-      status: r.status,
-      num: r.num,
-      time: r.time,
-      mark: r.mark,
-      cate_id: r.renewId,
-      renew: { title: renew?.title ?? '' },
-      card: { name: writer?.real_name ?? '' },
-      bill_id: r.bill_id,
-      created_at: r.created_at,
-    })
   })
 
   // ---- configuration ----

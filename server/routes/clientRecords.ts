@@ -132,6 +132,26 @@ export function viewableInvoice(ctx: ServerContext, me: Account, id: unknown): I
   return inv
 }
 
+export function viewableBill(ctx: ServerContext, me: Account, id: unknown): BillSeed {
+  const b = ctx.db.client.bills.find((x) => x.id === idOf(id, '账目不存在'))
+  if (!b) throw new ApiError('账目不存在')
+  const contract = ctx.db.client.contracts.find((c) => c.id === b.cid)
+  if (!contract || !canViewContract(ctx, me, contract)) throw new ApiError('账目不存在')
+  return b
+}
+
+/**
+ * A bill follows the approval application that brought it in: withdrawn with it, passed or refused
+ * by its decision. Bills of other applications stay as they are.
+ */
+export function settleBills(ctx: ServerContext, applyId: number, status: -1 | 0 | 1 | 2): void {
+  if (status === 0) return
+  for (const bill of ctx.db.client.bills.filter((b) => b.applyId === applyId && b.status === 0)) {
+    bill.status = status
+    bill.fail_msg = status === 2 ? '财务审核未通过' : ''
+  }
+}
+
 export function customerName(ctx: ServerContext, eid: number): string {
   const c = ctx.db.client.customers.find((x) => x.id === eid)
   return c ? String(c.values[CUSTOMER_KEYS.name] ?? '') : ''
@@ -372,7 +392,7 @@ export function billRecord(ctx: ServerContext, request: FastifyRequest, b: BillS
     end_date: b.end_date,
     card: cardOf(ctx, b.userId),
     mark: b.mark,
-    apply_id: 0,
+    apply_id: b.applyId,
     invoice_id: invoice?.id ?? 0,
     created_at: b.created_at,
   }

@@ -1,6 +1,6 @@
 // Seed of the CRM: customers in every scope (each salesman's own, their subordinates', the pool) and
 // state, with labels, contacts, follow-ups and reminders, contracts, bills, payment reminders,
-// invoices and files; the configuration the customer screens read (pay types, renewal types, bill
+// contract records, invoices and files; the configuration the customer screens read (pay types, renewal types, bill
 // categories, contract categories, the approval forms configured for CRM actions); and who leads
 // which department, which decides whose customers a member may see.
 //
@@ -8,11 +8,12 @@
 // every kind of record in the current month, so the statistics page opens on figures.
 
 import type { EnterpriseKey } from '../core'
-import { SAMPLE_ACCOUNT, type StoredFile } from './common'
+import { ENT2_ACCOUNT, SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type StoredFile } from './common'
 import { clockText, dayText, enterpriseDay, minutesAgo } from './clock'
 import { seedDocument, seedPicture } from './clientFiles'
-import { AREA_OPTIONS, CUSTOMER_KEYS as K, LIAISON_KEYS as L, customerForm, liaisonForm, type FormGroupDef } from './clientForms'
+import { AREA_OPTIONS, CUSTOMER_KEYS as K, LIAISON_KEYS as L, contractForm, customerForm, liaisonForm, type FormGroupDef, type FormOption } from './clientForms'
 import { APPROVAL_SWITCH_FORM_IDS } from './approveForms'
+import { addContractRecords, contractValues, coverBillsAndReminders, coverContractStates } from './clientContracts'
 
 export interface LabelSeed {
   id: number
@@ -84,6 +85,8 @@ export interface ContractSeed {
   salesmanId: number
   followers: number[]
   created_at: string
+  /** the values of the contract form's other fields (number, files, terms, remark), by field key */
+  values: Record<string, unknown>
 }
 
 export interface BillSeed {
@@ -108,6 +111,8 @@ export interface BillSeed {
   mark: string
   bill_no: string
   created_at: string
+  /** the approval application that brought the bill in; 0 for bills entered without one */
+  applyId: number
 }
 
 export interface InvoiceSeed {
@@ -149,6 +154,17 @@ export interface ReminderSeed {
   created_at: string
 }
 
+/** a dated note with files in a contract's history */
+export interface ContractResourceSeed {
+  id: number
+  cid: number
+  content: string
+  attachIds: number[]
+  /** enterprise user id of the writer */
+  userId: number
+  created_at: string
+}
+
 export interface CustomerFileSeed {
   id: number
   eid: number
@@ -177,6 +193,7 @@ export interface ClientState {
   labelGroups: LabelGroupSeed[]
   customerForm: FormGroupDef[]
   liaisonForm: FormGroupDef[]
+  contractForm: FormGroupDef[]
   customers: CustomerSeed[]
   liaisons: LiaisonSeed[]
   follows: FollowSeed[]
@@ -184,6 +201,7 @@ export interface ClientState {
   bills: BillSeed[]
   invoices: InvoiceSeed[]
   reminders: ReminderSeed[]
+  resources: ContractResourceSeed[]
   customerFiles: CustomerFileSeed[]
   /** the bytes of the seeded attachments, served like uploads */
   files: Record<number, StoredFile>
@@ -337,7 +355,12 @@ function phoneOf(i: number): string {
   return `1${['38', '39', '58', '86', '77'][i % 5]}${String(57310000 + i * 7919).slice(-8)}`
 }
 
-interface Builder {
+/** the category tree as the options of the form's cascade */
+function categoryOptions(nodes: CategoryNode[]): FormOption[] {
+  return nodes.map((n) => (n.children.length ? { text: n.name, value: n.id, children: categoryOptions(n.children) } : { text: n.name, value: n.id }))
+}
+
+export interface Builder {
   state: ClientState
   nextFile: number
   addFile(name: string, bytes: Uint8Array, mimetype: string, fields: Record<string, string>): number
@@ -348,6 +371,7 @@ function builder(ent: EnterpriseKey): Builder {
     labelGroups: LABEL_GROUPS,
     customerForm: customerForm(),
     liaisonForm: liaisonForm(),
+    contractForm: contractForm(categoryOptions(CONTRACT_CATEGORIES)),
     customers: [],
     liaisons: [],
     follows: [],
@@ -355,6 +379,7 @@ function builder(ent: EnterpriseKey): Builder {
     bills: [],
     invoices: [],
     reminders: [],
+    resources: [],
     customerFiles: [],
     files: {},
     payTypes: PAY_TYPES,
@@ -491,7 +516,17 @@ function addFiles(b: Builder, c: CustomerSeed, i: number, nextId: () => number):
   c.values[K.documents] = documents.slice(0, 2)
 }
 
-function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () => number; bill: () => number; invoice: () => number; reminder: () => number }): void {
+export type DealIds = { contract: () => number; bill: () => number; invoice: () => number; reminder: () => number; resource: () => number }
+
+/** the status of the p-th of `payments` payments: the last one at times still waiting, a later one now and then refused or withdrawn */
+function paymentStatus(i: number, k: number, p: number, payments: number): { status: number; fail_msg: string } {
+  if (p === payments - 1 && (i + k) % 4 === 1) return { status: 0, fail_msg: '' }
+  if (p > 0 && (i + k) % 6 === 3) return { status: 2, fail_msg: '回款金额与银行到账不符' }
+  if (p > 0 && (i + k) % 7 === 5) return { status: -1, fail_msg: '' }
+  return { status: 1, fail_msg: '' }
+}
+
+function addDeals(b: Builder, c: CustomerSeed, i: number, ids: DealIds): void {
   const signed = c.customer_status === 1
   const quote = c.customer_status === 0 && i % 3 === 0
   if (!signed && !quote) return
@@ -519,15 +554,18 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
       salesmanId: c.salesmanId || c.creatorId,
       followers: k === 0 && i % 3 === 1 ? [c.salesmanId] : [],
       created_at: quote ? daysBack(inThisMonth(i), 11, 5) : `${start} ${String(9 + (i % 9)).padStart(2, '0')}:15:00`,
+      values: {},
     }
+    contract.values = contractValues(b, contract, i + k)
     b.state.contracts.push(contract)
     if (quote) continue
+    addContractRecords(b, contract, i + k, ids.resource)
 
     const submitter = contract.salesmanId
     const approvedBills: BillSeed[] = []
     const payments = 1 + ((i + k) % 3)
     for (let p = 0; p < payments; p++) {
-      const pending = p === payments - 1 && (i + k) % 4 === 1
+      const { status, fail_msg } = paymentStatus(i, k, p, payments)
       const days = Math.max(0, age - 10 - p * 25)
       const voucher = p === 0 ? [b.addFile(`回款凭证${contract.id}.png`, seedPicture(i + p + 1), 'image/png', { relation_type: 'bill' })] : []
       const bill: BillSeed = {
@@ -535,8 +573,8 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         eid: c.id,
         cid: contract.id,
         types: 0,
-        status: pending ? 0 : 1,
-        fail_msg: '',
+        status,
+        fail_msg,
         num: Math.round((price * [0.3, 0.3, 0.2][p]) / 100) * 100,
         date: daysBack(p === 0 && (i + k) % 2 === 0 ? inThisMonth(i) : days, 10, 30),
         type_id: 1 + ((i + p) % PAY_TYPES.length),
@@ -548,6 +586,7 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         mark: p === 0 ? '首期款' : '',
         bill_no: `HK${String(contract.id).padStart(4, '0')}${p + 1}`,
         created_at: daysBack(days, 11, 0),
+        applyId: 0,
       }
       b.state.bills.push(bill)
       if (bill.status === 1) approvedBills.push(bill)
@@ -558,8 +597,8 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         eid: c.id,
         cid: contract.id,
         types: 1,
-        status: i % 4 === 1 ? 1 : 0,
-        fail_msg: '',
+        status: i % 4 === 1 ? 1 : i % 4 === 3 ? 2 : i % 8 === 2 ? -1 : 0,
+        fail_msg: i % 4 === 3 ? '续费期限与合同约定不一致' : '',
         num: Math.round(price * 0.15),
         date: daysBack(inThisMonth(i + 1), 15, 0),
         type_id: 1,
@@ -571,18 +610,20 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         mark: '续费一年',
         bill_no: `XF${String(contract.id).padStart(4, '0')}`,
         created_at: daysBack(inThisMonth(i + 1), 15, 5),
+        applyId: 0,
       }
       b.state.bills.push(renewal)
       if (renewal.status === 1) approvedBills.push(renewal)
     }
     if (k === 0) {
-      // expenses: one passed, and now and then one refused by finance (its page offers "重新提交")
+      // expenses: most passed, now and then one refused by finance (its page offers "重新提交"), one
+      // waiting and one withdrawn
       b.state.bills.push({
         id: ids.bill(),
         eid: c.id,
         cid: contract.id,
         types: 2,
-        status: i % 5 === 3 ? 2 : 1,
+        status: i % 5 === 3 ? 2 : i % 5 === 1 ? 0 : i % 7 === 6 ? -1 : 1,
         fail_msg: i % 5 === 3 ? '发票抬头与合同不符' : '',
         num: 300 + ((i * 53) % 40) * 25,
         date: daysBack(inThisMonth(i + 2), 18, 20),
@@ -595,6 +636,7 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
         mark: ['拜访客户往返高铁', '出差住宿', '客户招待', '打印宣传资料'][i % 4],
         bill_no: '',
         created_at: daysBack(inThisMonth(i + 2), 18, 25),
+        applyId: 0,
       })
     }
 
@@ -624,13 +666,19 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: { contract: () =>
     }
 
     const paid = approvedBills.filter((x) => x.types === 0).reduce((sum, x) => sum + x.num, 0)
-    const remind = (types: number, status: number, num: number, time: string, mark: string, renewId: number, created: string) =>
-      b.state.reminders.push({ id: ids.reminder(), eid: c.id, cid: contract.id, types, status, num, time, mark, renewId, userId: contract.salesmanId, bill_id: 0, created_at: created })
+    const remind = (types: number, status: number, num: number, time: string, mark: string, renewId: number, created: string, billId = 0) =>
+      b.state.reminders.push({ id: ids.reminder(), eid: c.id, cid: contract.id, types, status, num, time, mark, renewId, userId: contract.salesmanId, bill_id: billId, created_at: created })
     if (paid < price) {
       remind(0, 0, Math.min(price - paid, Math.round(price * 0.2)), `${dayText(5 + (i % 20))} 09:00:00`, '提醒客户支付下一期款项', 0, daysBack(3 + (i % 5), 17, 0))
     }
     if (ended) {
-      remind(1, i % 2 === 0 ? 2 : 0, Math.round(price * 0.15), `${dayText(-age + 170)} 09:00:00`, '合同即将到期，联系客户续费', 1, daysBack(age - 150, 9, 30))
+      // the renewal reminder belongs to the renewal bill: it is given up, never deleted
+      const renewal = b.state.bills.find((x) => x.cid === contract.id && x.types === 1)
+      remind(1, i % 2 === 0 ? 2 : 0, Math.round(price * 0.15), `${dayText(-age + 170)} 09:00:00`, '合同即将到期，联系客户续费', 1 + (i % RENEW_TYPES.length), daysBack(age - 150, 9, 30), renewal?.id ?? 0)
+    }
+    if ((i + k) % 3 === 2) {
+      const last = b.state.bills.filter((x) => x.cid === contract.id && x.types === 0).pop()
+      remind(0, 1, Math.round(price * 0.1), `${dayText(-(10 + (i % 9)))} 10:00:00`, '客户申请延期付款，本期暂不催收', 0, daysBack(20 + (i % 9), 14, 0), last?.id ?? 0)
     }
   }
 }
@@ -649,6 +697,7 @@ export default function seed(ent: EnterpriseKey): ClientState {
     follow: counter(main ? 1 : 501),
     file: counter(main ? 1 : 501),
     contract: counter(main ? 1 : 501),
+    resource: counter(main ? 1 : 501),
     bill: counter(main ? 1 : 501),
     invoice: counter(main ? 1 : 501),
     reminder: counter(main ? 1 : 501),
@@ -674,6 +723,11 @@ export default function seed(ent: EnterpriseKey): ClientState {
   })
   // the sample account also follows two customers of his sales staff
   if (main) for (const c of b.state.customers.filter((x) => x.salesmanId === 14).slice(0, 2)) c.followers.push(3)
+  // each sample account holds contracts in every state and under every sign label
+  for (const userId of main ? [SAMPLE_ACCOUNT.userId, SAMPLE_ACCOUNT_2.userId] : [ENT2_ACCOUNT.userId]) {
+    coverContractStates(b, userId, ids)
+    coverBillsAndReminders(b, userId, ids)
+  }
   // a reminder that a later record closed
   const closer = b.state.follows.find((f) => f.types === 0 && b.state.follows.some((r) => r.types === 1 && r.eid === f.eid))
   const closed = closer && b.state.follows.find((r) => r.types === 1 && r.eid === closer.eid)

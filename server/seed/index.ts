@@ -14,6 +14,7 @@ import memorial from './memorial'
 import know from './know'
 import schedule from './schedule'
 import report from './report'
+import { linkBillApplies } from './clientApplies'
 
 export const seedModules = {
   common,
@@ -36,5 +37,7 @@ export type Db = { [K in keyof typeof seedModules]: ReturnType<(typeof seedModul
 export function buildDb(ent: EnterpriseKey): Db {
   const db: Record<string, unknown> = {}
   for (const [area, seed] of Object.entries(seedModules)) db[area] = structuredClone(seed(ent))
+  // records of one area that stand on records of another
+  linkBillApplies(db as Db)
   return db as Db
 }

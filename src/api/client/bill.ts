@@ -28,6 +28,11 @@ export interface BillRecord {
   mark?: string
   invoice_id?: number
   created_at?: string
+  /** the payment order number */
+  bill_no?: string
+  client?: { customer_name?: string } | null
+  /** the approval application behind the bill: withdrawing the bill withdraws it */
+  apply_id?: number
 }
 
 export interface PayTypeOption {
@@ -47,8 +52,8 @@ export interface BillBody {
   types: BillType
   date: string
   num: number | string
-  /** the one voucher's id, 0 when none */
-  attach_ids: number
+  /** the one voucher's id; 0 (expenses) or '' (payments) when none */
+  attach_ids: number | ''
   type_id: number
   end_date: string
   mark: string
@@ -72,6 +77,15 @@ export function updateBill(id: RecordId, body: BillBody): Promise<ApiResponse<un
 
 export function createBill(body: BillBody): Promise<ApiResponse<{ id?: number } | null>> {
   return send('post', 'client/bill', body)
+}
+
+/** the note of a bill */
+export function markBill(id: RecordId, mark: string): Promise<ApiResponse<unknown>> {
+  return send('put', pathOf('client/bill/mark', id), { mark })
+}
+
+export function deleteBill(id: RecordId): Promise<ApiResponse<unknown>> {
+  return send('delete', pathOf('client/bill', id))
 }
 
 export function fetchPayTypes(): Promise<ApiResponse<{ list: PayTypeOption[] }>> {

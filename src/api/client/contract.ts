@@ -1,9 +1,12 @@
-// Contracts as the customer screens and the contract pages share them, with their payment reminders.
+// Contracts as the customer screens and the contract pages share them: the lists and choices, one
+// contract with its form values, its form, saving and deleting, its price and bill figures, follows
+// and transfers.
 
 import { asList, type ApiResponse, type PagedReply } from '@/types/api'
-import { pathOf, send, sendPage, type RecordId } from '@/api/wire'
+import { pathOf, send, sendPage, sendRecord, type RecordId } from '@/api/wire'
 import type { CrmPerson } from './customer'
-import type { ContractStatus } from './vocabularies'
+import type { CrmFormGroup, CrmFormValues } from './forms'
+import type { ContractSignLabel, ContractStatus } from './vocabularies'
 
 export interface ContractRecord {
   id: number
@@ -21,16 +24,16 @@ export interface ContractRecord {
   contract_followed: 0 | 1
   salesman?: CrmPerson
   bills: { id: number; renew?: { title?: string } | null; num: number | string; date: string }[]
+  sign_status?: number
+  /** the values of the contract form, grouped as the form is (one contract only) */
+  list?: CrmFormGroup[]
 }
 
-/** a payment reminder; the customer screens pass it on without reading it */
-export interface PaymentReminder {
-  id: number
-  cid: number
-  eid: number
-  /** 0 payment reminder, 1 renewal reminder */
-  types: number
-  [key: string]: unknown
+/** the figures of a contract's passed bills */
+export interface ContractBillStatistics {
+  payment_price: number | string
+  unpaid_price: number | string
+  expense_price: number | string
 }
 
 export interface ContractOption {
@@ -42,6 +45,25 @@ export interface ContractOption {
 export interface CrmListQuery {
   page: number
   limit: number
+}
+
+/**
+ * The query of contract management and the contract search: every key goes out, an empty one as an
+ * empty text. "types" is the tab, "abnormal" a `ContractStatus`, "follows" a `ContractSignLabel`.
+ */
+export interface ContractListQuery extends CrmListQuery {
+  types: number | ''
+  eid?: RecordId
+  name: string
+  follows?: ContractSignLabel | ''
+  abnormal: ContractStatus | ''
+  /** a `DateRangeText` of the creation date, or '' */
+  time: string
+  salesman_id: RecordId
+  pay_status: ''
+  renew: ''
+  sort: ''
+  sign_status: ''
 }
 
 export interface ContractTransferBody {
@@ -57,8 +79,31 @@ export function fetchContractOptions(eid: RecordId): Promise<ApiResponse<Contrac
   return send('get', pathOf('client/contract/select', eid))
 }
 
-export function fetchReminder(id: RecordId): Promise<ApiResponse<PaymentReminder>> {
-  return send('get', pathOf('client/remind', id))
+/** one contract; a reply without a contract record is refused like a failed request */
+export function fetchContract(id: RecordId): Promise<ApiResponse<ContractRecord>> {
+  return sendRecord<ContractRecord>('get', pathOf('client/contract', id))
+}
+
+export function deleteContract(id: RecordId): Promise<ApiResponse<unknown>> {
+  return send('delete', pathOf('client/contract', id))
+}
+
+/** the contract form: empty for a new contract, with the contract's values for `cid` */
+export function fetchContractForm(cid?: RecordId): Promise<ApiResponse<CrmFormGroup[]>> {
+  return cid === undefined ? send('get', 'client/contract/create') : send('get', pathOf('client/contract/edit', cid))
+}
+
+/** creates a contract (its new id in "data.id"), or saves the one of `cid` */
+export function saveContract(values: CrmFormValues, cid?: RecordId): Promise<ApiResponse<{ id?: number } | null>> {
+  return cid === undefined ? send('post', 'client/contract', values) : send('put', pathOf('client/contract', cid), values)
+}
+
+export function fetchContractPrice(cid: RecordId): Promise<ApiResponse<{ price?: number | string }>> {
+  return send('get', pathOf('client/contract/price', cid))
+}
+
+export function fetchContractBillStatistics(id: RecordId): Promise<ApiResponse<ContractBillStatistics>> {
+  return sendRecord<ContractBillStatistics>('get', pathOf('client/bill/contract_statistics', id))
 }
 
 export function fetchContractBillCate(cid: RecordId): Promise<ApiResponse<{ bill_cate_path: number[] }>> {

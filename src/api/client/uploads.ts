@@ -28,3 +28,9 @@ export function customerFileUploadFields(eid: RecordId): UploadFields {
 }
 
 export const BILL_UPLOAD_FIELDS: UploadFields = { relation_type: 'bill' }
+
+/** the fields of a file added to a contract record; "relation_id" only while a record is being edited */
+export function contractRecordUploadFields(recordId?: RecordId): UploadFields {
+  const id = idSegment(recordId)
+  return { relation_type: 'contract', ...(id !== null && id !== '0' ? { relation_id: Number(id) } : {}) }
+}

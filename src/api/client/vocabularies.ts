@@ -69,6 +69,45 @@ export type BillStatus = -1 | 0 | 1 | 2
 
 export const billStatusTable: Record<BillStatus, string> = { [-1]: '已撤回', 0: '待审核', 1: '已通过', 2: '未通过' }
 
+/** the line under a bill's amount: "合同回款", "合同续费-" with the renewal's title, nothing for an expense */
+export function billKindLine(types: unknown, renewTitle: string | undefined): string {
+  const code = Number(types)
+  if (code === 0) return '合同回款'
+  if (code === 1) return '合同续费-' + (renewTitle ?? '')
+  return ''
+}
+
+/** "types" of a payment reminder */
+export type ReminderType = 0 | 1
+
+export interface ReminderTypeEntry {
+  title: string
+  icon: string
+  /** the approval form the reminder's action opens */
+  switchKey: 'contract_refund_switch' | 'contract_renew_switch'
+  /** the action of the reminder's menu and the word before "提醒日期：" */
+  word: string
+}
+
+export const reminderTypeTable: Record<ReminderType, ReminderTypeEntry> = {
+  0: { title: '回款提醒', icon: 'icon-hetong-hetonghuikuan', switchKey: 'contract_refund_switch', word: '回款' },
+  1: { title: '续费提醒', icon: 'icon-tixing-fukuantixing', switchKey: 'contract_renew_switch', word: '续费' },
+}
+
+/** the entry of a reminder's type; an unknown type reads as a payment reminder */
+export function reminderType(code: unknown): ReminderTypeEntry {
+  return vocabularyEntry(reminderTypeTable, code) ?? reminderTypeTable[0]
+}
+
+/** "status" of a payment reminder: only a pending one (0) may be completed, edited or given up */
+export type ReminderStatus = 0 | 1 | 2
+
+export const reminderStatusTable: Record<ReminderStatus, string> = { 0: '待处理', 1: '已放弃', 2: '已处理' }
+
+export function reminderStatusText(code: unknown): string {
+  return vocabularyEntry(reminderStatusTable, code) ?? ''
+}
+
 export type InvoiceStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5
 
 export const invoiceStatusTable: Record<InvoiceStatus, string> = {
@@ -93,6 +132,47 @@ export function invoiceKindText(code: unknown): string {
 export type ContractStatus = 0 | 1 | 2 | 3
 
 export const contractStatusTable: Record<ContractStatus, string> = { 0: '进行中', 1: '异常', 2: '已结束', 3: '未开始' }
+
+/** the status filter of the contract list, in its order; "全部" is sent as an empty text */
+export const contractStatusChoices: { text: string; value: ContractStatus | '' }[] = [
+  { text: '全部', value: '' },
+  { text: '未开始', value: 3 },
+  { text: '进行中', value: 0 },
+  { text: '已结束', value: 2 },
+  { text: '异常', value: 1 },
+]
+
+/** the sign label filter of the contract list ("follows"): the signing state, or a state of the term or the payments */
+export type ContractSignLabel = 0 | 1 | 2 | 4 | 5 | 6
+
+export const contractSignLabelTable: Record<ContractSignLabel, string> = {
+  0: '未签约',
+  1: '已签约',
+  2: '签约作废',
+  4: '过期合同',
+  5: '急需续费',
+  6: '费用过期',
+}
+
+/** the sign label filter's choices, in their order; "全部" is sent as an empty text */
+export const contractSignChoices: { text: string; value: ContractSignLabel | '' }[] = [
+  { text: '全部', value: '' },
+  ...([0, 1, 2, 4, 5, 6] as const).map((code) => ({ text: contractSignLabelTable[code], value: code })),
+]
+
+/**
+ * The tabs of contract management and the "types" each sends: every contract the user sees, his
+ * own, those he follows, his staff's. Only the staff's tab offers the salesman filter.
+ */
+export const contractListTabs: { id: number; name: string }[] = [
+  { id: 6, name: '全部合同' },
+  { id: 1, name: '我负责的' },
+  { id: 2, name: '我关注的' },
+  { id: 5, name: '下属合同' },
+]
+
+/** the tab of contract management that filters by salesman */
+export const SALESMAN_CONTRACT_TAB = 5
 
 export type InvoiceDeliveryType = 'mail' | 'express'
 
