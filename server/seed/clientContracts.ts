@@ -152,6 +152,12 @@ export function coverContractStates(b: Builder, userId: number, ids: DealIds): v
 const BILL_WORDS: Record<number, string> = { 0: '回款', 1: '续费', 2: '支出' }
 const FAIL_MESSAGES: Record<number, string> = { 0: '回款金额与银行到账不符', 1: '续费期限与合同约定不一致', 2: '报销凭证不清晰，请重新上传' }
 
+/** whether a passed payment or renewal of the customer has no invoice that stands for it */
+function hasOpenBills(b: Builder, eid: number): boolean {
+  const covered = (id: number) => b.state.invoices.some((i) => i.billIds.includes(id) && ![-1, 2, 3].includes(i.status))
+  return b.state.bills.some((x) => x.eid === eid && x.types !== 2 && x.status === 1 && !covered(x.id))
+}
+
 /** adds a bill of each type in each state the user's contracts lack, and reminders of both types in each state */
 export function coverBillsAndReminders(b: Builder, userId: number, ids: DealIds): void {
   const mine = b.state.contracts.filter((c) => c.salesmanId === userId && c.contract_status !== 3)
@@ -161,7 +167,11 @@ export function coverBillsAndReminders(b: Builder, userId: number, ids: DealIds)
     for (const status of [-1, 0, 1, 2]) {
       const has = b.state.bills.some((x) => x.types === types && x.status === status && mine.some((c) => c.id === x.cid))
       if (has) continue
-      const c = mine[n++ % mine.length]
+      // a passed payment or renewal waits for an invoice: it goes to a customer that has such bills
+      // already, so that the others still start an application without choosing bills
+      const open = types !== 2 && status === 1 ? mine.find((c) => hasOpenBills(b, c.eid)) : undefined
+      const c = open ?? mine[n % mine.length]
+      n++
       const id = ids.bill()
       const days = 3 + n * 4
       b.state.bills.push({

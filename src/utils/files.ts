@@ -152,6 +152,26 @@ export function uploadedPicture(reply: UploadReply): UploadedPicture | null {
   return { id, src, thumb: data.thumb_dir ?? '' }
 }
 
+/** a stored file as a record's file list keeps it */
+export interface UploadedFile {
+  /** the attachment id the record sends back */
+  id: number
+  name: string
+  url: string
+  size?: number
+}
+
+/**
+ * The file an upload reply stands for, or null when the reply holds none (no attachment id or no
+ * address): a reply like that must not join a record's files.
+ */
+export function uploadedFile(reply: UploadReply): UploadedFile | null {
+  const picture = uploadedPicture(reply)
+  if (!picture) return null
+  const data = reply.data
+  return { id: picture.id, name: data.name ?? '', url: data.url || picture.src, ...(typeof data.size === 'number' ? { size: data.size } : {}) }
+}
+
 /** `uploadImage` with the album as the only source */
 export function uploadAlbumImage(
   path = 'enterprise/upload',

@@ -69,12 +69,22 @@ export type BillStatus = -1 | 0 | 1 | 2
 
 export const billStatusTable: Record<BillStatus, string> = { [-1]: '已撤回', 0: '待审核', 1: '已通过', 2: '未通过' }
 
-/** the line under a bill's amount: "合同回款", "合同续费-" with the renewal's title, nothing for an expense */
-export function billKindLine(types: unknown, renewTitle: string | undefined): string {
+/**
+ * The line under a bill's amount: "合同回款", "合同续费-" with the renewal's title ("--" for a renewal
+ * that names none), nothing for an expense.
+ */
+export function billKindLine(types: unknown, renewTitle: string | null | undefined): string {
   const code = Number(types)
   if (code === 0) return '合同回款'
-  if (code === 1) return '合同续费-' + (renewTitle ?? '')
+  if (code === 1) return '合同续费-' + (renewTitle || '--')
   return ''
+}
+
+/** the review result of a bill: "未通过，" with the reason when finance gave one */
+export function billReviewText(status: unknown, failMsg?: string | null): string {
+  const code = Number(status)
+  if (code === 2) return failMsg ? '未通过，' + failMsg : '未通过'
+  return vocabularyEntry(billStatusTable, code) ?? ''
 }
 
 /** "types" of a payment reminder */

@@ -1,7 +1,7 @@
-// What the contract and invoice cards lay over a record: the stamp of its state, the icon of an
+// What the contract, bill and invoice cards lay over a record: the stamp of its state, the icon of an
 // invoice's kind, and the pattern of their dates.
 
-import { vocabularyEntry, type ContractStatus, type InvoiceKind, type InvoiceStatus } from '@/api/client'
+import { vocabularyEntry, type BillStatus, type ContractStatus, type InvoiceKind, type InvoiceStatus } from '@/api/client'
 
 const IMAGE_DIR = '/static/image/'
 
@@ -13,6 +13,14 @@ export const contractStatusStamps: Record<ContractStatus, string> = {
   1: IMAGE_DIR + 'normal00.png',
   2: IMAGE_DIR + 'normal02.png',
   3: IMAGE_DIR + 'normal01.png',
+}
+
+/** the stamp of a bill by its status, on the bill page */
+export const billStatusStamps: Record<BillStatus, string> = {
+  [-1]: IMAGE_DIR + 'withdrawn.png',
+  0: IMAGE_DIR + 'examine.png',
+  1: IMAGE_DIR + 'passed.png',
+  2: IMAGE_DIR + 'failed.png',
 }
 
 /** `InvoiceStatusPicture`: the stamp of an invoice by its status */
@@ -35,6 +43,11 @@ export const invoiceKindIcons: Record<InvoiceKind, { icon: string; color?: strin
 /** the stamp of a contract's status; '' for a status outside the table */
 export function contractStamp(status: unknown): string {
   return vocabularyEntry(contractStatusStamps, status) ?? ''
+}
+
+/** the stamp of a bill's status; '' for a status outside the table */
+export function billStamp(status: unknown): string {
+  return vocabularyEntry(billStatusStamps, status) ?? ''
 }
 
 /** the stamp of an invoice's status; '' for a status outside the table */

@@ -37,13 +37,5 @@ export function useCustomerSubList<T extends { id: number }>(
   return { eid, name, list, backUrl }
 }
 
-/** replaces the row of that id in the list, wherever it stands now */
-export function patchRow<T extends { id: number }>(list: PagedList<T>, id: number, patch: Partial<T>): void {
-  const at = list.items.value.findIndex((row) => row.id === id)
-  if (at >= 0) list.items.value.splice(at, 1, { ...list.items.value[at], ...patch })
-}
-
-/** removes the row of that id from the list, wherever it stands now */
-export function dropRow<T extends { id: number }>(list: PagedList<T>, id: number): void {
-  list.items.value = list.items.value.filter((row) => row.id !== id)
-}
+// the rows' helpers stand beside the paged list; the customer's pages import them from here too
+export { dropRow, patchRow } from '@/composables/listRows'

@@ -1,0 +1,18 @@
+// The salesman choices of a list's filter bar: "所有人员" (an empty id) and then the enterprise's
+// salesmen, asked for once when the bar is set up, whether or not its picker is shown yet.
+
+import { ref, type Ref } from 'vue'
+import type { FilterOption } from '@/components/common/filterPicker.vue'
+import { failureText } from '@/types/api'
+import { getSalesman, toastText } from '@/utils/request'
+
+export const ALL_SALESMEN: FilterOption = { text: '所有人员', value: '' }
+
+export function useSalesmanChoices(): Ref<FilterOption[]> {
+  const choices = ref<FilterOption[]>([ALL_SALESMEN])
+  getSalesman().then(
+    (res) => (choices.value = [ALL_SALESMEN, ...res.data.map((s) => ({ text: s.name, value: s.id }))]),
+    (err) => toastText(failureText(err)),
+  )
+  return choices
+}
