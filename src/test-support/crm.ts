@@ -1,6 +1,6 @@
 // Small CRM records for the component tests of the customer pages, shaped like the server's.
 
-import type { BillRecord, CustomerRecord, FollowRecord } from '@/api/client'
+import type { BillRecord, ContractRecord, CustomerRecord, FollowRecord } from '@/api/client'
 import { ok } from './index'
 
 export function customerRow(id: number, over: Partial<CustomerRecord> = {}): CustomerRecord {
@@ -56,4 +56,23 @@ export const page = <T>(rows: T[], count = rows.length) => ok({ list: rows, coun
 /** `n` rows made by `make` from `from` on */
 export function rowsOf<T>(from: number, n: number, make: (id: number) => T): T[] {
   return Array.from({ length: n }, (_, i) => make(from + i))
+}
+
+export function contractRow(id: number, over: Partial<ContractRecord> = {}): ContractRecord {
+  return {
+    id,
+    contract_name: '合同' + id,
+    contract_customer: { id: 7, customer_name: '杭州云帆网络科技有限公司' },
+    eid: 7,
+    client: { name: '杭州云帆网络科技有限公司' },
+    start_date: '2026-01-01',
+    end_date: '2026-12-31',
+    contract_price: 12000,
+    surplus: 8400,
+    contract_status: 0,
+    contract_followed: 0,
+    salesman: { id: 3, name: '张伟', avatar: '' },
+    bills: [],
+    ...over,
+  }
 }
