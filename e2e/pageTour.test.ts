@@ -259,6 +259,73 @@ const ARTICLES: Stop[] = [
   { at: 'pages/forum/history?type=collect', shows: [{ css: '.van-nav-bar__title', text: '我的收藏' }] },
 ]
 
+// ---- contracts ----------------------------------------------------------------------------------
+
+const CONTRACT = '[data-testid="contract-card"]'
+
+type Row = { id: number }
+/** the first record of a list of the seed that the test names */
+const firstOf = async <T extends Row>(server: StandInServer, token: string, path: string, test: (row: T) => boolean = () => true): Promise<T> => {
+  const { list } = await serverGet<{ list: T[] }>(server, token, path)
+  const found = list.find(test)
+  if (!found) throw new Error('nothing in ' + path)
+  return found
+}
+
+/** the first of the sample account's contracts whose list under `path` holds a row */
+async function contractWith(server: StandInServer, token: string, path: string): Promise<number> {
+  const { list } = await serverGet<{ list: Row[] }>(server, token, 'client/contract?page=1&limit=100&types=1')
+  for (const c of list) if ((await serverGet<{ count: number }>(server, token, `${path}?page=1&limit=1&cid=${c.id}`)).count > 0) return c.id
+  throw new Error('no contract with ' + path)
+}
+
+const CONTRACT_PAGES: Stop[] = [
+  { at: 'pages/customer/contract/index', shows: [{ css: CONTRACT, atLeast: 5 }, { css: '[data-testid="contract-filter"]' }, { css: '[data-testid="crm-tab-bar"]' }] },
+  { at: 'pages/customer/contract/search?index=1&type=6', act: search('合同'), shows: [{ css: CONTRACT, atLeast: 3 }] },
+  { at: 'pages/customer/contract/details?id=1', shows: [{ css: '.customer-info__row', atLeast: 8 }, { css: '[data-testid="contract-stamp"]' }, { css: '.customer-info__file' }] },
+  { at: 'pages/customer/contract/details?id=1&tab=1', shows: [{ css: '[data-testid="bill-card"]', atLeast: 2 }, { css: '[data-testid="bill-figures"]' }] },
+  { at: 'pages/customer/contract/details?id=1&tab=2', shows: [{ css: '[data-testid="remind-card"]' }] },
+  { at: async (server, token) => `pages/customer/contract/details?id=${await contractWith(server, token, 'client/invoice')}&tab=3`, shows: [{ css: '[data-testid="invoice-card"]' }] },
+  { at: async (server, token) => `pages/customer/contract/details?id=${await contractWith(server, token, 'client/contract_resource')}&tab=4`, shows: [{ css: '[data-testid="record-entry"]' }] },
+  {
+    at: async (server, token) => {
+      const bill = await firstOf<Row & { eid: number; cid: number; types: number }>(server, token, 'client/bill?page=1&limit=50&eid=11', (b) => b.types === 1)
+      return address('pages/customer/contract/collectionDetails', { id: bill.id, eid: bill.eid, types: bill.cid })
+    },
+    shows: [{ css: '[data-testid="pay-detail"]' }, { css: '[data-testid="pay-kind"]', text: '合同续费-' }],
+  },
+]
+
+const CONTRACT_FORMS: Stop[] = [
+  { at: 'pages/customer/contract/addContract', shows: [{ css: FIELD, atLeast: 10 }] },
+  { at: address('pages/customer/contract/addContract', { cid: 1, eid: 11, name: '杭州云帆网络科技有限公司' }), shows: [{ css: `${FIELD} input`, atLeast: 2 }, { css: FIELD, text: '杭州云帆网络科技有限公司' }] },
+  { at: 'pages/customer/contract/addRemind?cid=1&eid=11', shows: [{ css: 'textarea' }, { css: '[data-testid="submit"]' }] },
+  {
+    at: async (server, token) => {
+      const reminder = await firstOf<Row & { cid: number; eid: number }>(server, token, 'client/remind?page=1&limit=10&cid=1')
+      return address('pages/customer/contract/addRemind', { id: reminder.id, cid: reminder.cid, eid: reminder.eid })
+    },
+    shows: [{ css: 'textarea' }, { css: '[data-testid="date-time-value"]' }],
+  },
+  { at: 'pages/customer/contract/addFile?cid=1', shows: [{ css: 'textarea' }, { css: '[data-testid="record-upload"]' }] },
+  {
+    at: async (server, token) => {
+      const cid = await contractWith(server, token, 'client/contract_resource')
+      const record = await firstOf<Row>(server, token, `client/contract_resource?page=1&limit=10&cid=${cid}`)
+      return address('pages/customer/contract/addFile', { cid, id: record.id })
+    },
+    shows: [{ css: 'textarea' }],
+  },
+  { at: 'pages/customer/contract/addPayment?eid=11&paymentType=3', shows: [{ css: '#payment-amount' }, { css: '[data-testid="picture-upload"]' }] },
+  {
+    at: async (server, token) => {
+      const bill = await firstOf<Row & { eid: number; types: number; status: number }>(server, token, 'client/bill?page=1&limit=100&types=1', (b) => b.status === 2)
+      return address('pages/customer/contract/addPayment', { eid: bill.eid, id: bill.id })
+    },
+    shows: [{ css: '.field-row', text: '续费类型' }, { css: '.field-row', text: '续费结束日期' }],
+  },
+]
+
 // ---- as the approver of the sample account, with the customers she is responsible for ----------
 
 const SECOND_ACCOUNT: Stop[] = [
@@ -329,6 +396,8 @@ test.describe('every page opens on the seed', () => {
   test('the news and the assessments', async ({ page, server, a11y }) => tour(page, server, a11y, NEWS_AND_ASSESSMENTS))
   test('the notebook', async ({ page, server, a11y }) => tour(page, server, a11y, NOTEBOOK))
   test('the learning articles', async ({ page, server, a11y }) => tour(page, server, a11y, ARTICLES))
+  test('the contract lists and details', async ({ page, server, a11y }) => tour(page, server, a11y, CONTRACT_PAGES))
+  test('the contract entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CONTRACT_FORMS))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
   test('the attendance pages', async ({ page, context, server, a11y }) => {
     const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)
