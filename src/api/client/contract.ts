@@ -66,6 +66,17 @@ export interface ContractListQuery extends CrmListQuery {
   sign_status: ''
 }
 
+/** the filters of the contract list that a page leaves empty unless it filters by them */
+export const CONTRACT_LIST_BLANKS = {
+  abnormal: '',
+  time: '',
+  salesman_id: '',
+  pay_status: '',
+  renew: '',
+  sort: '',
+  sign_status: '',
+} as const satisfies Partial<ContractListQuery>
+
 export interface ContractTransferBody {
   invoice: 0 | 1
   to_uid: number
