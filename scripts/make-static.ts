@@ -1,12 +1,14 @@
 // Draws the app's static pictures and the notice sound into public/. Every picture is a simple flat
-// drawing of our own: a coloured rounded square, circle or band with a plain mark on it. Run with
-// `npx tsx scripts/make-static.ts`; the output is committed, so the build needs nothing of this.
+// drawing of our own: a coloured rounded square, circle or band with a plain mark on it, and the
+// status stamps with their words (scripts/stamps.ts, drawn in Chromium for its CJK text). Run with
+// `npm run static`; the output is committed, so the build needs nothing of this.
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 import { Mp3Encoder } from '@breezystack/lamejs'
+import { drawStamps } from './stamps'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 // pictures that belong to the stand-in server's data rather than to the app
@@ -397,16 +399,6 @@ function glyph(color: string, kind: Mark, size = 48): Canvas {
   return c
 }
 
-/** a round stamp: a ring with a mark, slightly faded like ink */
-function stamp(color: string, kind: Mark, size = 140): Canvas {
-  const c = new Canvas(size, size)
-  const col = hex(color, 0.85)
-  ring(c, size / 2, size / 2, size / 2 - 2, size * 0.06, col)
-  ring(c, size / 2, size / 2, size * 0.38, size * 0.025, col)
-  mark(c, kind, size * 0.25, size * 0.25, size * 0.5, col)
-  return c
-}
-
 /** an empty-list picture: a soft ground shadow, a pale object and a mark on it */
 function emptyPicture(color: string, kind: Mark, w = 320, h = 240): Canvas {
   const c = new Canvas(w, h)
@@ -535,36 +527,6 @@ Object.assign(pictures, {
   'bg-revoke.png': () => band('#7d8592', '#b0b6c0', 750, 320),
 })
 
-// stamps of approvals, bills, invoices, contracts, schedules and customers
-Object.assign(pictures, {
-  'approval.png': () => stamp(BLUE, 'clock'),
-  // the page of one form's submissions stamps a waiting application differently from the other lists
-  'examine.png': () => stamp(BLUE, 'pen'),
-  'passed.png': () => stamp(GREEN, 'check'),
-  'refuse.png': () => stamp(RED, 'cross'),
-  'revoke.png': () => stamp(SLATE, 'replay'),
-  'withdrawn.png': () => stamp(SLATE, 'replay'),
-  'failed.png': () => stamp(RED, 'cross'),
-  'normal00.png': () => stamp(RED, 'minus'),
-  'normal01.png': () => stamp(ORANGE, 'clock'),
-  'normal02.png': () => stamp(SLATE, 'check'),
-  'normal03.png': () => stamp(BLUE, 'replay'),
-  // invoices: 待开票, 已开票, 已拒绝, 申请作废, 发票作废, and 撤回开票 (invoice01.png below)
-  'invoice0.png': () => stamp(ORANGE, 'doc'),
-  'invoice1.png': () => stamp(GREEN, 'check'),
-  'invoice2.png': () => stamp(RED, 'cross'),
-  'invoice3.png': () => stamp(ORANGE, 'minus'),
-  'invoice4.png': () => stamp(SLATE, 'minus'),
-  'invoice01.png': () => stamp(SLATE, 'replay'),
-  'schedule01.png': () => stamp(ORANGE, 'dots'),
-  'schedule02.png': () => stamp(BLUE, 'check'),
-  'schedule03.png': () => stamp(RED, 'cross'),
-  'schedule04.png': () => stamp(GREEN, 'star'),
-  'customer-closed.png': () => stamp(GREEN, 'check'),
-  'customer-lost.png': () => stamp(SLATE, 'minus'),
-  'customer-notyet1.png': () => stamp(ORANGE, 'clock'),
-})
-
 // icons of the home page, the workbench, the login and the share panels
 Object.assign(pictures, {
   'logo.png': () => tile(BLUE, 'leaf', 160),
@@ -583,7 +545,6 @@ Object.assign(pictures, {
   'index-task10.png': () => tile(GREEN, 'people', 64),
   'memorandum.png': () => tile(ORANGE, 'pen'),
   'notice-icon.png': () => disc(ORANGE, 'bell'),
-  'ent-examine.png': () => stamp(ORANGE, 'clock'),
   'record.png': () => tile(TEAL, 'lines'),
   'replay.png': () => tile(BLUE, 'replay'),
   'report01.png': () => tile(BLUE, 'doc'),
@@ -690,6 +651,10 @@ function noticeMp3(): Buffer {
 const made = new Map<string, Buffer>()
 for (const [name, draw] of Object.entries(pictures)) {
   const bytes = draw().png()
+  made.set(name, bytes)
+  write(join('static', 'image', name), bytes)
+}
+for (const [name, bytes] of await drawStamps()) {
   made.set(name, bytes)
   write(join('static', 'image', name), bytes)
 }
