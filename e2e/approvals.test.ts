@@ -198,3 +198,18 @@ test('the applications found by a name follow the tab tapped, and clearing the b
   await expect(cards).toHaveCount(0)
   await expect(search.getByText('暂无搜索结果～')).toBeVisible()
 })
+
+test('the submitted list stamps each application with its state, never over what the card says', async ({ page, server }) => {
+  await signIn(page, server)
+  await openSection(page, '已发起')
+  const list = onPage(page, CENTER)
+  const overtime = list.getByTestId('apply-card').filter({ hasText: '张伟的加班' })
+  await overtime.scrollIntoViewIfNeeded()
+  const stamp = (await overtime.locator('.apply-card__stamp').boundingBox())!
+  expect(await overtime.locator('.apply-card__stamp').getAttribute('src')).toBe('/static/image/passed.png')
+  for (const line of await overtime.locator('.apply-card__title, .examine-list-item__value').all()) {
+    const box = (await line.boundingBox())!
+    const under = box.x + box.width > stamp.x && box.y < stamp.y + stamp.height && box.y + box.height > stamp.y
+    expect(under, `"${await line.textContent()}" lies under the stamp`).toBe(false)
+  }
+})
