@@ -16,7 +16,7 @@ async function saves(server: StandInServer, id: number): Promise<LoggedRequest[]
 }
 
 async function submit(page: Page) {
-  await form(page).getByTestId('examine-submit').click()
+  await form(page).getByTestId('submit').click()
 }
 
 test('a two-day leave with an added copy-to person is submitted and the submitted list opens', async ({ page, server }) => {
@@ -100,7 +100,7 @@ test('a resubmitted expense shows its stored text, amounts and receipts', async 
 test('a double tap on 提交 sends one save', async ({ page, server }) => {
   await signIn(page, server, `${FORM_PAGE}?id=${LEAVE}`)
   await fillLeave(page)
-  await form(page).getByTestId('examine-submit').dblclick()
+  await form(page).getByTestId('submit').dblclick()
   await onPage(page, 'pages/users/examine/center').waitFor()
   expect(await saves(server, LEAVE)).toHaveLength(1)
 })

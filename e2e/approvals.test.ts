@@ -34,7 +34,7 @@ test('a leave started from the forms grid is submitted and listed under "已提�
   await onPage(page, FORMS).getByTestId('approval-form').filter({ hasText: '请假' }).click()
   await expect(form(page).locator('.van-nav-bar__title')).toHaveText('请假')
   await fillLeave(page, reason)
-  await form(page).getByTestId('examine-submit').click()
+  await form(page).getByTestId('submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
 
   const list = onPage(page, CENTER)

@@ -124,7 +124,15 @@ test('a customer added with a picture opens on its details with the picture', as
   await form.locator(`[data-field="${PICTURES}"] [data-testid="picture-upload"]`).click()
   await (await chooser).setFiles({ name: '门头.png', mimeType: 'image/png', buffer: picture() })
   await expect(form.locator(`[data-field="${PICTURES}"] [data-testid="picture-tile"] img`)).toHaveCount(1)
-  await form.getByText('提交', { exact: true }).click()
+  // at the foot of the long form its top bar and "提交" are still in sight, and no toolbar lies over 备注
+  const remark = form.getByRole('textbox', { name: '备注' })
+  await remark.fill('门头照片已上传')
+  await page.locator('[data-active="true"] .page-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const submit = form.locator('.page-header').getByText('提交', { exact: true })
+  expect((await submit.boundingBox())!.y).toBeGreaterThanOrEqual(0)
+  const field = (await remark.boundingBox())!
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.editor__bottom') === null, [field.x + 10, field.y + field.height / 2])).toBe(true)
+  await submit.click()
   await expect(page.getByText('添加成功', { exact: true })).toBeVisible()
   // the toast stands below the popup, whose buttons stay in sight
   const toast = (await page.locator('.app-toast', { hasText: '添加成功' }).boundingBox())!

@@ -63,7 +63,7 @@ const typeReason = async (w: VueWrapper, text: string) => {
   await flushPromises()
 }
 const tapSubmit = async (w: VueWrapper) => {
-  await w.find('[data-testid="examine-submit"]').trigger('click')
+  await w.find('[data-testid="submit"]').trigger('click')
   await flushPromises()
 }
 const top = () => getCurrentPages().at(-1)?.fullPath
