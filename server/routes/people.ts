@@ -4,7 +4,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, fail, ok, paged, params, type ServerContext } from '../core'
 import type { Account, CommonState } from '../seed/common'
-import { memberUid, serverTime } from '../seed/people'
+import { clockText } from '../seed/clock'
+import { memberUid } from '../seed/people'
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
@@ -130,7 +131,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!PHONE_PATTERN.test(phone)) throw new ApiError('请输入正确的手机号')
       return { name, phone }
     })
-    const now = serverTime(new Date())
+    const now = clockText()
     for (const { name, phone } of invites) {
       ctx.db.people.invitations.unshift({ id: ctx.nextId(), name, phone, created_at: now, verify: 0 })
     }
@@ -140,7 +141,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/enterprise/invite/uid', async (request) => {
     const ids = listOf(params(request).list).map(text)
     if (!ids.length || ids.some((id) => !id)) return fail('请输入成员ID')
-    const now = serverTime(new Date())
+    const now = clockText()
     for (const id of ids) {
       const account = ctx.db.common.accounts.find((a) => memberUid(a) === id)
       ctx.db.people.invitations.unshift({ id: ctx.nextId(), name: account?.real_name ?? '', phone: account?.phone ?? '', created_at: now, verify: 0 })

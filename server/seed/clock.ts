@@ -1,21 +1,15 @@
-// The enterprise's clock. The enterprise runs on China time whatever zone the machine running the
-// stand-in is set to: the client reads the server's date-time texts as local times of the phone, so
-// seeds and the times written at run time both use this clock.
-
-const ZONE_OFFSET_MS = 8 * 3600_000
-const DAY_MS = 24 * 3600_000
+// The enterprise's clock: the time zone of the machine the stand-in runs on (Node reads it from the
+// system, or from the TZ variable: `TZ=Asia/Shanghai npm start` runs the enterprise on China time).
+// The client reads the server's date-time texts as local times of the phone, so a browser on the
+// same machine reads a reminder written just now as "刚刚", not as hours away. Seeds and the times
+// written at run time all use this clock.
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
-/** a Date whose UTC fields show the enterprise's wall clock at that moment */
-function wall(moment: Date): Date {
-  return new Date(moment.getTime() + ZONE_OFFSET_MS)
-}
-
 /** "YYYY-MM-DD HH:mm:ss" on the enterprise's clock */
 export function clockText(moment: Date = new Date()): string {
-  const d = wall(moment)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  const d = moment
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** the date-time a number of minutes before now, as the enterprise's clock shows it */
@@ -25,8 +19,9 @@ export function minutesAgo(minutes: number, now: Date = new Date()): string {
 
 /** the enterprise's calendar day `offset` days from today (negative for the past) */
 export function enterpriseDay(offset: number, now: Date = new Date()): { year: number; month: number; day: number } {
-  const d = new Date(wall(now).getTime() + offset * DAY_MS)
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+  // by the calendar, not by 24 hours: a day across a change to or from summer time is still one day
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a day `offset` days from today at the clock time "HH:mm" */

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { EnterpriseKey } from '../core'
 import type { Account } from './common'
+import { clockText } from './clock'
 
 export interface InvitationSeed {
   id: number
@@ -31,17 +32,12 @@ export function memberUid(account: Pick<Account, 'uid'>): string {
   return createHash('sha256').update('quorlan-member-' + account.uid).digest('hex').slice(0, 32)
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the server writes its times */
-export function serverTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
+/** the enterprise's date-time `days` before today at the clock time */
 function daysAgo(days: number, hour: number, minute: number): string {
   const d = new Date()
   d.setDate(d.getDate() - days)
   d.setHours(hour, minute, 0, 0)
-  return serverTime(d)
+  return clockText(d)
 }
 
 export default function seed(ent: EnterpriseKey): PeopleState {
