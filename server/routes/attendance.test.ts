@@ -3,7 +3,7 @@ import { PNG } from 'pngjs'
 import { memberAccount, useStandIn } from '../testing'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../seed/common'
 import { DEMO_SPOTS } from '../seed/attendance'
-import { dayText } from '../seed/clock'
+import { clockText, dayText } from '../seed/clock'
 
 const standIn = useStandIn()
 const { call, get, signIn } = standIn
@@ -58,7 +58,7 @@ describe("a day's due clock", () => {
     ])
     // leaving an hour early counts as early leave; the status runs out at 17:50
     expect(day.clock_status).toBe(4)
-    expect(new Date(day.clock_timestamp * 1000).toISOString().slice(11, 16)).toBe('09:50')
+    expect(clockText(new Date(day.clock_timestamp * 1000)).slice(11, 16)).toBe('17:50')
     expect((await clock(token, { ...north(10), update_number: 1 })).message).toBe('该打卡记录不能更新')
     expect((await clock(token, { ...north(10), update_number: 0 })).status).toBe(200)
     expect((await today(token)).list[0]).toMatchObject({ clock_time: '17:00', status: 5 })

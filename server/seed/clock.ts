@@ -43,12 +43,11 @@ export function slashDay(offset: number, now: Date = new Date()): string {
 
 /** minutes since the enterprise's midnight at that moment, seconds as a fraction */
 export function minutesOfDay(moment: Date = new Date()): number {
-  const d = wall(moment)
-  return d.getUTCHours() * 60 + d.getUTCMinutes() + d.getUTCSeconds() / 60
+  return moment.getHours() * 60 + moment.getMinutes() + moment.getSeconds() / 60
 }
 
 /** the moment of the enterprise's day `offset` days from today at `minutes` past its midnight */
 export function momentOf(offset: number, minutes: number, now: Date = new Date()): Date {
   const { year, month, day } = enterpriseDay(offset, now)
-  return new Date(Date.UTC(year, month - 1, day) - ZONE_OFFSET_MS + Math.round(minutes * 60_000))
+  return new Date(year, month - 1, day, 0, 0, 0, Math.round(minutes * 60_000))
 }
