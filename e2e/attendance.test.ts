@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { DEMO_SPOTS } from '../server/seed/attendance'
 import { SAMPLE_ACCOUNT, type SampleAccount } from '../server/seed/common'
+import { clockText } from '../server/seed/clock'
 import { expect, onPage, signIn, tapText, test, type StandInServer } from './support'
 import { picture } from './support/picture'
 
@@ -141,9 +142,10 @@ test('the rules page reads the group’s rules and opens the range on a map that
 
 test('applications start from the apply tab and from an abnormal clock of a finished period', async ({ page, context, server }) => {
   // the phone's clock and the server's rules read the same evening: the morning clock was missed
-  const evening = new Date(Date.now() + 8 * 3600_000)
-  const day = evening.toISOString().slice(0, 10)
-  await page.clock.install({ time: new Date(`${day}T19:00:00+08:00`) })
+  const evening = new Date()
+  evening.setHours(19, 0, 0, 0)
+  const day = clockText(evening).slice(0, 10)
+  await page.clock.install({ time: evening })
   await standAt(context, DEMO_SPOTS.zhangjiangInside)
   await openClock(page, server, '19:00')
   await expect(row(page, 0, 'on').getByTestId('clock-tag')).toHaveText(['缺卡'])

@@ -67,7 +67,7 @@ test('finishes a contract reminder through the approval form', async ({ page, se
   await field(page, 'paymentDate').locator('.field-row__main').click()
   await field(page, 'paymentDate').locator('.van-popup .van-picker__confirm').click()
   await chooseOption(page, 'paymentType', '银行转账')
-  await approval.getByTestId('examine-submit').click()
+  await approval.getByTestId('submit').click()
 
   // the submit finishes the waiting item and relaunches the schedule, where it shows as done
   await expect(dayView(page)).toBeVisible()
