@@ -31,7 +31,7 @@ import {
   type ServerContext,
 } from './core'
 import { buildDb } from './seed/index'
-import { clockText } from './seed/clock'
+import { clockText, dayText } from './seed/clock'
 import type { MessageSeed } from './seed/notice'
 import { apiModules, originModules } from './routes/index'
 import { KNOW_PREFIX, TOKEN_HEADER } from './routes/know'
@@ -232,10 +232,17 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
           ctx.db.notice.messages.push(filed)
           return { id: filed.id }
         })
-        // the time of day ("HH:mm") the attendance rules read from now on; none: the real time again
+        // the time of day ("HH:mm") the attendance rules read from now on; none: the real time again.
+        // Today stands as it did at that time: the clocks the seed made later today are not made yet,
+        // whatever the real time of day the seed was built at.
         test.post<{ Body: { time?: string | null } }>('/attendance-time', async (request) => {
           const time = request.body?.time
-          ctx.db.attendance.timeOfDay = typeof time === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(time) ? time : null
+          const at = typeof time === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(time) ? time : null
+          ctx.db.attendance.timeOfDay = at
+          if (at) {
+            const today = dayText(0)
+            ctx.db.attendance.clocks = ctx.db.attendance.clocks.filter((c) => c.day !== today || c.clock_time <= at)
+          }
           return { time: ctx.db.attendance.timeOfDay }
         })
         test.post('/close-sockets', async () => {

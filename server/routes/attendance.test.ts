@@ -106,7 +106,8 @@ describe('where a clock was made', () => {
 
   it('marks a clock outside the range of a group without field clocks as an abnormal place, and asks that group for a photo of every clock', async () => {
     const token = await signIn(memberAccount(19))
-    await at('08:55')
+    // before the member's first clock of the seed's day, whatever the time the seed was built at
+    await at('08:40')
     expect((await clock(token, north(5000))).message).toBe('员工上下班打卡均需拍照')
     const upload = await standIn.upload<{ src: string }>('common/upload', token, {})
     expect((await clock(token, { ...north(5000), image: [upload.data.src] })).status).toBe(200)
