@@ -314,6 +314,15 @@ describe('usePagedList', () => {
       expect(s.pages()).toEqual([1, 2, 2])
       expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
     })
+
+    it('shows no message for a failed page of a quiet list', async () => {
+      const dialogs = fakeDialogs()
+      const { s, list } = await oneList({ limit: 2, quiet: true })
+      void list.loadNext()
+      s.last().refuse('网络错误')
+      await flushPromises()
+      expect([list.state.value, dialogs.texts()]).toEqual(['error', []])
+    })
   })
 
   describe('restart', () => {

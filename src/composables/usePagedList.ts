@@ -29,6 +29,8 @@ export interface PagedListOptions<T> {
    * returns runs once the new rows are drawn (a list that grows up keeps its reading position so).
    */
   placing?: (rows: T[], page: number) => (() => void) | void
+  /** true: a failed page shows no message (the footer still offers to load it again) */
+  quiet?: boolean
 }
 
 export interface PagedList<T> {
@@ -128,7 +130,7 @@ export function usePagedList<T>(
     } catch (err) {
       if (mine !== latest) return false
       state.value = 'error'
-      toastText(failureText(err))
+      if (!options.quiet) toastText(failureText(err))
       return false
     }
     if (mine !== latest) return false

@@ -165,7 +165,7 @@ const QUERY_KEYS = {
   financePaymentDetails: ['id', 'tab'],
   attendanceStatistics: ['sel', 'user_id', 'is_user', 'user_name'],
   attendanceTeamReport: ['yearValue', 'monthValue'],
-  attendancePersonalReport: ['yearValue', 'monthValue', 'user_id'],
+  attendancePersonalReport: ['yearValue', 'monthValue', 'user_id', 'is_user', 'user_name'],
   attendanceRules: ['user_id', 'date'],
   attendanceMap: ['lat', 'lng', 'radius'],
   attendanceVacationList: ['user_id', 'user_name', 'date', 'status', 'text'],

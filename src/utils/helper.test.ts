@@ -20,6 +20,7 @@ import {
   idList,
   indexByKey,
   openPage,
+  openPlainPage,
   openPageLater,
   openTab,
   padZero,
@@ -60,6 +61,15 @@ describe('page moves', () => {
     expect(pages.map((p) => p.route)).toEqual(['pages/index/index', 'pages/customer/list/details'])
     expect(pages[1].options).toEqual({ id: '3' })
     expect(stackState.value.stack[1].animation).toBe('slide-in-right')
+  })
+
+  it('opens a page on top without the slide-in when openPlainPage is called', async () => {
+    openPlainPage('/pages/attendance/statistics?sel=1')
+    await Promise.resolve()
+    expect(stackState.value.stack.map((e) => [e.route, e.animation])).toEqual([
+      ['pages/index/index', 'none'],
+      ['pages/attendance/statistics', 'none'],
+    ])
   })
 
   it.each([

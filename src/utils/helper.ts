@@ -18,7 +18,7 @@ export enum WeekdayName {
   周六 = 6,
 }
 
-export { openPage, openTab, relaunchPage, openPageLater, relaunchLater, returnToBottom, confirmModal, confirmed, debounce } from './pageMoves'
+export { openPage, openPlainPage, openTab, relaunchPage, openPageLater, relaunchLater, returnToBottom, confirmModal, confirmed, debounce } from './pageMoves'
 
 /** "0" before a value of 9 or less; larger values come back unchanged */
 export function padZero(value: number | string = 0): string | number {

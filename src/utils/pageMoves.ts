@@ -17,6 +17,11 @@ export function openPage(url: string = HOME): void {
   navigateTo(url, { animation: 'slide-in-right' }).catch(ignore)
 }
 
+/** opens the page on top of the current one at once, without the slide-in */
+export function openPlainPage(url: string): void {
+  navigateTo(url, { animation: 'none' }).catch(ignore)
+}
+
 /** switches to a tab page */
 export function openTab(url: string = pages.workbench): void {
   switchTab(url).catch(ignore)

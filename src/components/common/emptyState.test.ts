@@ -6,7 +6,7 @@ import emptyState from './emptyState.vue'
 
 afterEach(() => vi.useRealTimers())
 
-async function mountEmpty(props: { index?: number; title?: string } = {}) {
+async function mountEmpty(props: { index?: number; title?: string; src?: string } = {}) {
   const w = mount(emptyState, { props })
   await flushPromises()
   return w
@@ -21,6 +21,12 @@ describe('emptyState online', () => {
     fakeApi()
     const w = await mountEmpty({ index })
     expect(w.find('img').attributes('src')).toBe(src)
+  })
+
+  it('shows a picture of its own in place of the numbered one', async () => {
+    fakeApi()
+    const w = await mountEmpty({ index: 4, src: '/static/image/empty.png' })
+    expect(w.find('img').attributes('src')).toBe('/static/image/empty.png')
   })
 
   it('shows "暂无数据" when no title is given, else the title', async () => {
