@@ -8,6 +8,7 @@
 import type { Locator, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { DEMO_SPOTS } from '../server/seed/attendance'
+import { dayText } from '../server/seed/clock'
 import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/seed/common'
 import { expect, onPage, serverGet, storeSession, test, type StandInServer } from './support'
 import type { A11yChecker } from './support/a11y'
@@ -349,6 +350,31 @@ const ATTENDANCE: Stop[] = [
   { at: address('pages/attendance/map', { lat: DEMO_SPOTS.zhangjiang.lat, lng: DEMO_SPOTS.zhangjiang.lng, radius: 300 }), shows: [{ css: '.leaflet-marker-icon' }, { css: 'img.leaflet-tile-loaded', atLeast: 4 }] },
 ]
 
+// ---- the attendance statistics, in last month (the seed holds all of it) ----------------------
+
+const [LAST_YEAR, LAST_MONTH] = ((): [number, number] => {
+  const [y, m] = dayText(0).split('-').map(Number)
+  return m === 1 ? [y - 1, 12] : [y, m - 1]
+})()
+const LAST = `${LAST_YEAR}-${LAST_MONTH}`
+
+const ATTENDANCE_STATISTICS: Stop[] = [
+  { at: 'pages/attendance/statistics', shows: [{ css: '[data-testid="calendar-day"]', atLeast: 7 }, { css: '[data-testid="attendance-gauge"]' }] },
+  { at: 'pages/attendance/statistics?sel=1', shows: [{ css: '[data-testid="shift-line"]', text: '标准班次' }] },
+  // a member's records, as the team's commute list opens them
+  { at: address('pages/attendance/statistics', { user_id: 14, is_user: 1, user_name: '朱琳' }), shows: [{ css: '.page-header__title', text: '朱琳的打卡记录' }] },
+  { at: address('pages/attendance/teamReport', { yearValue: LAST_YEAR, monthValue: LAST_MONTH }), shows: [{ css: '[data-testid="leave-row"]', atLeast: 4 }, { css: '[data-testid="figure"]', atLeast: 12 }] },
+  { at: address('pages/attendance/personalReport', { user_id: 14, yearValue: LAST_YEAR, monthValue: LAST_MONTH }), shows: [{ css: '.page-header__title', text: '朱琳的月报' }, { css: '[data-testid="report-leave-row"]', atLeast: 11 }] },
+  { at: address('pages/attendance/detailed/teamCheckList', { type: 0, mxYear: LAST_YEAR, mxMonth: LAST_MONTH, mxDate: 10 }), shows: [{ css: '[data-testid="detail-row"]', atLeast: 10 }] },
+  { at: address('pages/attendance/detailed/teamCheckList', { type: 1, date: LAST }), shows: [{ css: '[data-testid="detail-row"]', atLeast: 10 }] },
+  { at: address('pages/attendance/detailed/teamCheckList', { type: 2, date: LAST }), shows: [{ css: '[data-testid="detail-row"]' }] },
+  { at: address('pages/attendance/detailed/teamCheckList', { type: 3, date: LAST }), shows: [{ css: '[data-testid="detail-row"]' }] },
+  { at: address('pages/attendance/detailed/userCheckList', { user_id: 0, user_name: '张伟', date: LAST }), shows: [{ css: '[data-testid="detail-row"]', atLeast: 20 }] },
+  // 萧然's maternity leave runs from forty days ago for thirty days
+  { at: address('pages/attendance/detailed/userVacationList', { user_id: 29, user_name: '萧然', date: LAST }), shows: [{ css: '[data-testid="detail-row"]' }] },
+  { at: address('pages/attendance/detailed/userOvertimeList', { user_id: 0, user_name: '张伟', date: dayText(-10).slice(0, 7) }), shows: [{ css: '[data-testid="detail-row"]' }] },
+]
+
 // ---- the schedule ------------------------------------------------------------------------------
 
 const SCHEDULE: Stop[] = [
@@ -399,6 +425,7 @@ test.describe('every page opens on the seed', () => {
   test('the contract lists and details', async ({ page, server, a11y }) => tour(page, server, a11y, CONTRACT_PAGES))
   test('the contract entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CONTRACT_FORMS))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
+  test('the attendance statistics, month reports and detail lists', async ({ page, server, a11y }) => tour(page, server, a11y, ATTENDANCE_STATISTICS))
   test('the attendance pages', async ({ page, context, server, a11y }) => {
     const [longitude, latitude] = gcoord.transform([DEMO_SPOTS.zhangjiangInside.lng, DEMO_SPOTS.zhangjiangInside.lat], gcoord.GCJ02, gcoord.WGS84)
     await context.grantPermissions(['geolocation'])

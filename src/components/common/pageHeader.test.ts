@@ -95,6 +95,12 @@ describe('pageHeader right area', () => {
   it('draws no right area when isRight is false', () => {
     expect(header({ rightText: '保存' }).find('.page-header__right').exists()).toBe(false)
   })
+
+  it('draws the page’s own control at the right in place of the icons and text', () => {
+    const w = mount(pageHeader, { props: { isRight: true, rightText: '保存' }, slots: { right: '<button class="own">3月</button>' } })
+    expect(w.find('.own').text()).toBe('3月')
+    expect(w.find('.page-header__text').exists()).toBe(false)
+  })
 })
 
 describe('pageHeader back arrow', () => {

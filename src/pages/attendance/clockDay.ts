@@ -53,9 +53,10 @@ export function periodsOver(shift: AttendanceShift | null, now: Date): [boolean,
   return [!!end1 && now > end1, !!end2 && now > end2]
 }
 
-const placeholderPeriod = (times: string): ShiftPeriod => ({
-  work_hours: times,
-  off_hours: times,
+/** a period standing in for a day without a shift, its times replaced by texts */
+export const placeholderPeriod = (work: string, off: string = work): ShiftPeriod => ({
+  work_hours: work,
+  off_hours: off,
   first_day_after: false,
   second_day_after: false,
   late: 0,
