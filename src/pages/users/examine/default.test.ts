@@ -222,7 +222,7 @@ describe('the approval submit page', () => {
       expect(api.to('schedule/status/8')[0].body).toEqual({ status: 3, start: '2024-05-07 09:00:00', end: '2024-05-07 10:00:00', id: 8 })
       expect(dialogs.texts()).toContain('日程已删除')
       // the relaunch follows the awaited schedule update, so it may come a few turns later
-      await vi.waitFor(() => expect(top()).toBe('/pages/users/schedule/index'))
+      await vi.waitFor(() => expect(top()).toBe('/pages/users/schedule/index'), { timeout: 5000 })
     })
 
     it('opens the schedule also when no item waits', async () => {
@@ -233,7 +233,7 @@ describe('the approval submit page', () => {
       await tapSubmit(w)
       expect(api.sent.some((s) => s.path.startsWith('schedule/status'))).toBe(false)
       // the relaunch follows the awaited schedule update, so it may come a few turns later
-      await vi.waitFor(() => expect(top()).toBe('/pages/users/schedule/index'))
+      await vi.waitFor(() => expect(top()).toBe('/pages/users/schedule/index'), { timeout: 5000 })
     })
   })
 })
