@@ -59,7 +59,7 @@ try {
   const page = browser.pages()[0] ?? (await browser.newPage())
   // any page of the origin will do to reach its storage; the audit then finds the session but, its
   // storage reset being off, would also find the login audit's cache: that goes
-  await page.goto(server.url + '/__test/sockets')
+  await page.goto(server.url + '/logo.svg')
   await page.evaluate(sessionInitScript(await loginRecord(server.url)))
   await (await browser.newCDPSession(page)).send('Network.clearBrowserCache')
   await audit('home (stored session)', 'home', server.url + '/', true)

@@ -3,11 +3,13 @@ import WebSocket from 'ws'
 import { buildServer, type StandInServer } from './app'
 import { serveOnOwnOrigin, type OwnOrigin } from './ownOrigin'
 import { ENT2_ACCOUNT, SAMPLE_ACCOUNT } from './seed/common'
+import { LOGGED_TEXT_LIMIT } from './core'
+import { MAX_UPLOAD_BYTES } from './uploads'
 
 let server: StandInServer
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true })
+  server = await buildServer({ port: 0, quiet: true, testControls: true })
 })
 afterAll(() => server.close())
 beforeEach(() => control('/__test/reset', {}))
@@ -195,6 +197,26 @@ describe('uploads', () => {
   it('refuses an upload without a session', async () => {
     expect((await upload('', 'a.png', new Uint8Array([1]), 'image/png')).status).toBe(410000)
   })
+
+  it('serves a file under an address that its id does not give, and nothing under the id', async () => {
+    const token = await signIn()
+    const first = (await upload(token, 'a.png', new Uint8Array([1, 2]), 'image/png')).data as { id: number; url: string }
+    const second = (await upload(token, 'a.png', new Uint8Array([3, 4]), 'image/png')).data as { id: number; url: string }
+    const keyOf = (url: string) => new URL(url).pathname.split('/')[2]
+    expect(keyOf(first.url)).toMatch(/^[0-9a-f]{32}$/)
+    expect(keyOf(first.url)).not.toBe(keyOf(second.url))
+    expect(first.url).not.toContain(`/${first.id}/`)
+    expect((await fetch(`${server.url}/uploads/${first.id}/a.png`)).status).toBe(404)
+    expect((await fetch(`${server.url}/uploads/${keyOf(second.url)}/a.png`)).status).toBe(200)
+  })
+
+  it.each([
+    ['takes a file of 2 MB', MAX_UPLOAD_BYTES, 200, '上传成功'],
+    ['refuses a file above 2 MB', MAX_UPLOAD_BYTES + 1, 400, '文件大小超出限制'],
+  ])('%s', async (_label, size, status, message) => {
+    const reply = await upload(await signIn(), 'big.png', new Uint8Array(size), 'image/png')
+    expect(reply).toMatchObject({ status, message })
+  })
 })
 
 describe('websocket', () => {
@@ -261,6 +283,41 @@ describe('filed messages', () => {
   })
 })
 
+describe('request log', () => {
+  it('keeps no password or token of a request and cuts long texts', async () => {
+    const token = await signIn()
+    await call('/api/uni/user/userInfo', { method: 'PUT', token, body: { real_name: '张伟', email: '', avatar: 'x'.repeat(LOGGED_TEXT_LIMIT + 50) } })
+    await call('/api/uni/common/savePassword?token=abc&x=1', { method: 'PUT', body: { phone: SAMPLE_ACCOUNT.phone, password: 'new-pass-1', password_confirm: 'new-pass-1', verification_code: '1' } })
+    const log = await control<{ op: string; rawQuery: string; query: unknown; body: Record<string, unknown>; authorization: string }[]>('/__test/requests')
+    expect(JSON.stringify(log)).not.toContain(SAMPLE_ACCOUNT.password)
+    expect(JSON.stringify(log)).not.toContain(token)
+    expect(JSON.stringify(log)).not.toContain('new-pass-1')
+    const [login, profile, reset] = log
+    expect(login).toMatchObject({ op: 'common/login', body: { account: SAMPLE_ACCOUNT.phone, password: '***' } })
+    expect(profile.authorization).toBe('Bearer ***')
+    expect(String(profile.body.avatar)).toHaveLength(LOGGED_TEXT_LIMIT + 1 + `(${LOGGED_TEXT_LIMIT + 50})`.length)
+    expect(reset).toMatchObject({ rawQuery: 'token=***&x=1', query: { token: '***', x: '1' }, body: { password_confirm: '***', verification_code: '1' } })
+  })
+})
+
+describe('a server started without the test controls', () => {
+  let plain: StandInServer
+  beforeAll(async () => {
+    plain = await buildServer({ port: 0, quiet: true })
+  })
+  afterAll(() => plain.close())
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['GET', '/__test/sms'],
+    ['GET', '/__test/requests'],
+    ['POST', '/ent2/__test/expire'],
+  ])('answers %s %s with nothing', async (method, path) => {
+    const res = await fetch(plain.url + path, { method, ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}) })
+    expect(res.status).toBe(404)
+  })
+})
+
 describe('second enterprise', () => {
   it('has its own probe, accounts and SMS code', async () => {
     const probe = await call('/ent2/api/uni/common/server_config')
@@ -322,6 +379,8 @@ describe('an enterprise on an origin of its own', () => {
     ['the main enterprise', () => server.url + '/__test/sms'],
     ['the second enterprise on the shared origin', () => server.url + '/ent2/__test/sms'],
     ['the enterprise on its own origin', () => ent2.url + '/__test/sms'],
+    ['the main enterprise, written with an escaped character', () => server.url + '/%5F_test/sms'],
+    ['the second enterprise, written with escaped characters', () => server.url + '/ent2/%5f%5Ftest/sms'],
   ])('lets no page of another origin call or read the control operations of %s', async (_label, address) => {
     const read = await fetch(address(), { headers: { origin: APP_ORIGIN } })
     expect(read.headers.get('access-control-allow-origin')).toBeNull()
@@ -330,6 +389,18 @@ describe('an enterprise on an origin of its own', () => {
       headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     })
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'cross-site'],
+    ['a text', 'text/plain', 'same-site'],
+  ])('runs no control operation that a page of another origin posts as %s', async (_label, type, site) => {
+    const token = await signIn()
+    for (const address of [server.url + '/__test/expire', server.url + '/%5F_test/expire', ent2.url + '/__test/reset']) {
+      const res = await fetch(address, { method: 'POST', headers: { origin: APP_ORIGIN, 'sec-fetch-site': site, 'content-type': type }, body: 'token=' + token })
+      expect(res.status).toBe(403)
+    }
+    expect((await call('/api/uni/enterprise/auth', { token })).status).toBe(200)
   })
 
   it('lets the app read its replies, failures included', async () => {

@@ -2,7 +2,8 @@
 // accounts, tokens and websocket connections; the built app served beside them; and control
 // operations under "/__test/" for the browser tests. It answers CORS like a real enterprise server,
 // which in real use is another origin than the app's (see ownOrigin.ts for an enterprise at the root
-// of a port of its own).
+// of a port of its own). The control operations exist only when the tests ask for them
+// (`testControls`): `npm start` serves none.
 //
 //   main enterprise:   "/api/uni/…"       "/ws"       "/uploads/…"       "/__test/…"
 //   second enterprise: "/ent2/api/uni/…"  "/ent2/ws"  "/ent2/uploads/…"  "/ent2/__test/…"
@@ -11,7 +12,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -23,9 +24,11 @@ import {
   STATUS_NO_SESSION,
   fail,
   logEntries,
+  loggedValue,
   originOf,
   ownOriginRequests,
   tokenOf,
+  withoutSecretText,
   type EnterpriseKey,
   type RequestLogEntry,
   type ServerContext,
@@ -42,6 +45,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** answered without a session token */
     public?: boolean
+    /** a control operation of the tests (below "/__test/") */
+    control?: boolean
   }
 }
 
@@ -55,6 +60,12 @@ export interface BuildOptions {
   distDir?: string
   /** print nothing */
   quiet?: boolean
+  /**
+   * Registers the control operations under "/__test/" (reset, expire, notices, SMS codes, the
+   * request log): the browser tests' fixture, the server tests and the bench set it; `npm start`
+   * never does, so the demo answers none of them.
+   */
+  testControls?: boolean
 }
 
 export interface StandInServer {
@@ -137,10 +148,10 @@ function logRequest(ctx: ServerContext, request: FastifyRequest): void {
     method: request.method,
     path,
     op: path.startsWith(apiRoot) ? decodeURIComponent(path.slice(apiRoot.length)) : path,
-    rawQuery,
-    query: { ...((request.query ?? {}) as Record<string, unknown>) },
-    body: request.body ?? null,
-    authorization: Array.isArray(auth) ? auth[0] : (auth ?? ''),
+    rawQuery: withoutSecretText(rawQuery),
+    query: loggedValue({ ...((request.query ?? {}) as Record<string, unknown>) }) as Record<string, unknown>,
+    body: loggedValue(request.body ?? null),
+    authorization: auth ? 'Bearer ***' : '',
   }
   ctx.requests.push(entry)
   if (ctx.requests.length > REQUEST_LOG_LIMIT) ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_LIMIT)
@@ -167,8 +178,21 @@ function logoSvg(ctx: ServerContext): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="${logoColor}"/><text x="60" y="78" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
 }
 
+/**
+ * A control operation sent by a page of another origin is refused, whatever its method and type:
+ * a form's POST needs no preflight, so the answer's CORS headers alone would not keep it from running.
+ * The test runner sends neither header.
+ */
+async function refuseOtherOrigins(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const origin = request.headers.origin
+  const site = request.headers['sec-fetch-site']
+  const foreignOrigin = origin !== undefined && origin !== originOf(request)
+  const foreignSite = site !== undefined && site !== 'same-origin' && site !== 'none'
+  if (foreignOrigin || foreignSite) await reply.code(403).type('text/plain; charset=utf-8').send('Forbidden')
+}
+
 /** everything of one enterprise below its prefix */
-function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
+function enterpriseScope(ctx: InternalContext, all: InternalContext[], testControls: boolean) {
   return async (scope: FastifyInstance) => {
     await scope.register(apiScope(ctx), { prefix: API_PREFIX })
     registerDownloads(scope, ctx)
@@ -198,8 +222,13 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
       socket.on('close', () => owner.sockets.delete(open))
     })
 
+    if (!testControls) return
     await scope.register(
       async (test) => {
+        test.addHook('onRoute', (route) => {
+          route.config = { ...route.config, control: true }
+        })
+        test.addHook('onRequest', refuseOtherOrigins)
         test.post('/reset', async () => {
           for (const c of all) c.reset()
           return { ok: true }
@@ -280,8 +309,26 @@ function enterpriseScope(ctx: InternalContext, all: InternalContext[]) {
   }
 }
 
-/** a control operation, of either enterprise */
+/** the path of a control operation, of either enterprise */
 const CONTROL_PATH = /^(\/[^/?]+)?\/__test\//
+
+/**
+ * Whether a request is meant for a control operation: the route it matched says so; a preflight
+ * matches no route of its own, so its path is read as the router reads it, with escaped characters
+ * decoded ("/%5F_test/reset" is "/__test/reset").
+ */
+function isControlRequest(request: FastifyRequest): boolean {
+  if (request.routeOptions.config?.control === true) return true
+  if (request.method !== 'OPTIONS') return false
+  const path = request.url.split('?', 1)[0]
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    // a malformed escape: the router matches no control operation with it either
+  }
+  return CONTROL_PATH.test(path) || CONTROL_PATH.test(decoded)
+}
 
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.\w+(\.(br|gz))?$/
 
@@ -342,14 +389,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<StandInServe
   const articleServer = { ...crossOrigin, exposedHeaders: [TOKEN_HEADER] }
   await app.register(cors, {
     delegator: (request, callback) =>
-      callback(null, CONTROL_PATH.test(request.url) ? { origin: false } : request.url.startsWith(KNOW_PREFIX + '/') ? articleServer : crossOrigin),
+      callback(null, isControlRequest(request) ? { origin: false } : request.url.startsWith(KNOW_PREFIX + '/') ? articleServer : crossOrigin),
   })
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
 
   const contexts = ENTERPRISES.map(({ key, prefix }) => createContext(key, prefix))
   const enterprises = Object.fromEntries(contexts.map((c) => [c.key, c])) as unknown as Record<EnterpriseKey, ServerContext>
-  for (const ctx of contexts) await app.register(enterpriseScope(ctx, contexts), { prefix: ctx.prefix })
+  for (const ctx of contexts) await app.register(enterpriseScope(ctx, contexts, opts.testControls === true), { prefix: ctx.prefix })
   for (const register of originModules) register(app, enterprises)
 
   if (opts.serveDist) {

@@ -69,12 +69,45 @@ export interface RequestLogEntry {
   path: string
   /** the operation path after the API prefix, e.g. "common/login" */
   op: string
-  /** the query text as it arrived, without "?" */
+  /** the query text as it arrived, without "?" (secrets masked) */
   rawQuery: string
   query: Record<string, unknown>
+  /** the body, with passwords and tokens masked and long texts cut (`loggedValue`) */
   body: unknown
-  /** the token header as the client sent it ("Bearer …", or '' when absent) */
+  /** "Bearer ***" when the request carried the token header, else '' (the token itself is never kept) */
   authorization: string
+}
+
+/** names of fields whose values the request log never keeps: passwords and tokens */
+const SECRET_FIELD = /pass(word)?|pwd|token|secret/i
+const MASK = '***'
+/** the longest text the request log keeps of one value; a longer one is cut with a note of its length */
+export const LOGGED_TEXT_LIMIT = 4000
+/** the most entries of one list or record the log keeps */
+const LOGGED_ENTRIES_LIMIT = 200
+
+/** a request value as the request log keeps it: secrets masked, long texts and lists cut */
+export function loggedValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > LOGGED_TEXT_LIMIT ? `${value.slice(0, LOGGED_TEXT_LIMIT)}…(${value.length})` : value
+  if (!value || typeof value !== 'object') return value
+  if (depth > 8) return '…'
+  if (Array.isArray(value)) return value.slice(0, LOGGED_ENTRIES_LIMIT).map((v) => loggedValue(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value).slice(0, LOGGED_ENTRIES_LIMIT)) out[k] = SECRET_FIELD.test(k) ? MASK : loggedValue(v, depth + 1)
+  return out
+}
+
+/** a query text with the values of secret fields masked */
+export function withoutSecretText(query: string): string {
+  return query.replace(/(^|&)([^=&]*)=([^&]*)/g, (pair, lead: string, key: string) => {
+    let name = key
+    try {
+      name = decodeURIComponent(key)
+    } catch {
+      // an undecodable name is matched as it stands
+    }
+    return SECRET_FIELD.test(name) ? `${lead}${key}=${MASK}` : pair
+  })
 }
 
 /** the log entry of a request, so a handler can add what only it can read (the fields of a multipart body) */

@@ -42,7 +42,7 @@ export function memberAccount(userId: number): Pick<SampleAccount, 'phone' | 'pa
 export function useStandIn(): StandIn {
   let server: StandInServer
   beforeAll(async () => {
-    server = await buildServer({ port: 0, quiet: true })
+    server = await buildServer({ port: 0, quiet: true, testControls: true })
   })
   afterAll(() => server.close())
   beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))

@@ -29,7 +29,7 @@ type TestFixtures = { resetServer: void; a11y: A11yChecker }
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const s = await buildServer({ port: 0, serveDist: true, distDir: TEST_BUNDLE_DIR, quiet: true })
+      const s = await buildServer({ port: 0, serveDist: true, distDir: TEST_BUNDLE_DIR, quiet: true, testControls: true })
       await use(s)
       await s.close()
     },

@@ -23,7 +23,7 @@ async function call<T = unknown>(path: string, method = 'GET', body?: unknown): 
 const EMPTY = { avatar: '', email: '', phone: '', real_name: '', uid: '' }
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true })
+  server = await buildServer({ port: 0, quiet: true, testControls: true })
 })
 afterAll(() => server.close())
 beforeEach(async () => {

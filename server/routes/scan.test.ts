@@ -6,7 +6,7 @@ import { WEB_LOGIN_KEYS } from './scan'
 let server: StandInServer
 
 beforeAll(async () => {
-  server = await buildServer({ port: 0, quiet: true })
+  server = await buildServer({ port: 0, quiet: true, testControls: true })
 })
 afterAll(() => server.close())
 beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
