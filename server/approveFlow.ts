@@ -3,6 +3,7 @@
 // decision is due, who decided, who was copied), and the records the lists, details and to-dos send.
 
 import { ApiError, newestFirst, toInt, type ServerContext } from './core'
+import { attachableFile, fileAddressAt, storedFile } from './uploads'
 import { memberCard, type Account } from './seed/common'
 import { clockText } from './seed/clock'
 import type { ApplySeed, ChainNodeSeed, ChainUserSeed } from './seed/approve'
@@ -128,7 +129,7 @@ export interface ProposedNode {
   types: 1 | 2
   title: string
   settype: number
-  examine_mode: number
+  examine_mode: 1 | 2 | 3
   select_mode: number
   self_select: number
   users: ReturnType<typeof person>[]
@@ -147,9 +148,10 @@ function proposedPeople(ctx: ServerContext, rule: NodeRuleSeed, applicant: Accou
 /** the chain the form proposes to the applicant for these values; every person it names is locked in */
 export function proposeChain(ctx: ServerContext, form: ApproveFormSeed, applicant: Account, values: Record<string, unknown>) {
   const rules = form.chain.nodes.filter((r) => !r.when || measure(values[r.when.field], r.when.sub) > r.when.above)
-  const list: ProposedNode[] = rules.map((rule, i) => {
+  const list: ProposedNode[] = rules.map((rule) => {
     const node: ProposedNode = {
-      id: i + 1,
+      // the rule's place in the form, so a node keeps its id whichever conditional nodes the values bring
+      id: form.chain.nodes.indexOf(rule) + 1,
       types: rule.types,
       title: rule.title,
       settype: rule.settype,
@@ -164,29 +166,95 @@ export function proposeChain(ctx: ServerContext, form: ApproveFormSeed, applican
   return { rules: { edit: form.chain.edit }, list }
 }
 
-/** the chain of a submit, as the applicant edited it; nodes without people are dropped */
-export function chainOfSubmit(ctx: ServerContext, raw: unknown): ChainNodeSeed[] {
+/** the edit rule of a form's chain: "1" approvers may not be changed, "2" copy-to people may not be removed */
+export function chainLocks(form: ApproveFormSeed): { approvers: boolean; copies: boolean } {
+  const edit = String(form.chain.edit ?? '')
+  return { approvers: edit.includes('1'), copies: edit.includes('2') }
+}
+
+type SentNode = Record<string, unknown>
+
+/** the people a submitted node names, each an existing member, without repeats */
+function sentPeople(ctx: ServerContext, node: SentNode, types: number): number[] {
+  const ids: number[] = []
+  for (const u of Array.isArray(node.users) ? node.users : []) {
+    const id = toInt((u as { id?: unknown } | null)?.id, -1)
+    if (!accountOf(ctx, id)) throw new ApiError(types === 1 ? '审批人不存在' : '抄送人不存在')
+    if (!ids.includes(id)) ids.push(id)
+  }
+  return ids
+}
+
+/** the submitted node that stands for a proposed one: the same id, else the first of its kind with its title (or none) */
+function sentNodeFor(sent: SentNode[], taken: Set<SentNode>, node: ProposedNode): SentNode | undefined {
+  const free = sent.filter((n) => !taken.has(n) && toInt(n.types, 0) === node.types)
+  return (
+    free.find((n) => n.id !== undefined && toInt(n.id, -1) === node.id) ??
+    free.find((n) => n.id === undefined && (n.title === undefined || n.title === node.title))
+  )
+}
+
+/**
+ * The people of one node of a submit, as the chain's edit rule lets the applicant change them:
+ * - a node the client did not send keeps the people the rule names;
+ * - on an approver node of settype 4 the applicant chooses among its candidates, and only among them;
+ * - locked approvers stay as the rule names them; otherwise the applicant chooses the approvers, but
+ *   never adds himself (he would approve his own application);
+ * - copy-to people the rule names stay while they are locked; the applicant adds people only where
+ *   the node lets him choose (`self_select` 1).
+ */
+function peopleOfNode(ctx: ServerContext, node: ProposedNode, sent: SentNode | undefined, applicant: Account, locks: ReturnType<typeof chainLocks>): number[] {
+  const named = node.users.map((u) => u.id)
+  if (!sent) return named
+  const asked = sentPeople(ctx, sent, node.types)
+  if (node.types === 2) {
+    const kept = locks.copies ? named : named.filter((id) => asked.includes(id))
+    const added = node.self_select === 1 ? asked.filter((id) => !named.includes(id)) : []
+    return [...kept, ...added]
+  }
+  let ids: number[]
+  if (node.settype === 4) {
+    const candidates = (node.options ?? []).map((o) => o.id)
+    if (asked.some((id) => !candidates.includes(id))) throw new ApiError(`${node.title}只能从候选人中选择`)
+    ids = asked
+  } else {
+    ids = locks.approvers ? named : asked
+  }
+  if (ids.some((id) => id === applicant.userId && !named.includes(id))) throw new ApiError('不能选择自己作为审批人')
+  if (node.select_mode === 1 && ids.length > 1) throw new ApiError(`${node.title}只能选择一人`)
+  return ids
+}
+
+/**
+ * The chain of a submit, rebuilt from the form's rules for the submitted values: the nodes, their
+ * kinds, titles and modes are the rules'; of what the client sends only the people are read, and
+ * only as far as the chain's edit rule allows (`peopleOfNode`). A node left without people is
+ * dropped where the client drops it too (a locked approver node that the applicant cannot fill,
+ * a copy-to node); an approver node the applicant was to fill stops the submit.
+ */
+export function chainOfSubmit(ctx: ServerContext, form: ApproveFormSeed, applicant: Account, values: Record<string, unknown>, raw: unknown): ChainNodeSeed[] {
   if (!Array.isArray(raw) || raw.length === 0) throw new ApiError('请设置审批流程')
+  const sent = raw.map((entry) => (entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as SentNode) : {}))
+  if (sent.some((n) => ![1, 2].includes(toInt(n.types, 0)))) throw new ApiError('审批流程数据错误')
+  const locks = chainLocks(form)
+  const taken = new Set<SentNode>()
   const nodes: ChainNodeSeed[] = []
-  for (const entry of raw) {
-    const node = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>
-    const types = toInt(node.types, 0)
-    if (types !== 1 && types !== 2) throw new ApiError('审批流程数据错误')
-    const ids: number[] = []
-    for (const u of Array.isArray(node.users) ? node.users : []) {
-      const id = toInt((u as { id?: unknown } | null)?.id, -1)
-      if (!accountOf(ctx, id)) throw new ApiError(types === 1 ? '审批人不存在' : '抄送人不存在')
-      if (!ids.includes(id)) ids.push(id)
+  for (const node of proposeChain(ctx, form, applicant, values).list) {
+    const theirs = sentNodeFor(sent, taken, node)
+    if (theirs) taken.add(theirs)
+    const ids = peopleOfNode(ctx, node, theirs, applicant, locks)
+    if (ids.length === 0) {
+      const mustFill = node.types === 1 && (!locks.approvers || node.settype === 1 || node.settype === 4)
+      if (mustFill) throw new ApiError('自选节点不能为空')
+      continue
     }
-    if (ids.length === 0) continue
-    const mode = toInt(node.examine_mode, 1)
     nodes.push({
-      types,
-      title: typeof node.title === 'string' && node.title ? node.title : types === 1 ? '审批人' : '抄送人',
-      settype: toInt(node.settype, 1),
-      examine_mode: mode === 2 || mode === 3 ? mode : 1,
-      select_mode: toInt(node.select_mode, 0),
-      self_select: toInt(node.self_select, 0),
+      types: node.types,
+      title: node.title,
+      settype: node.settype,
+      examine_mode: node.examine_mode,
+      select_mode: node.select_mode,
+      self_select: node.self_select,
       users: ids.map((id) => ({ id, status: 0, updated_at: '' })),
     })
   }
@@ -295,28 +363,68 @@ export function canView(app: ApplySeed, userId: number): boolean {
 
 // ---- records as the client receives them -------------------------------------------------------------
 
-/** a stored upload address ("/uploads/…") made absolute for the client */
-function absolute(url: unknown, base: string): unknown {
-  return typeof url === 'string' && url.startsWith('/uploads/') ? base + url : url
-}
+// ---- uploaded files in the values ---------------------------------------------------------------------
 
-function withAddresses(value: unknown, base: string): unknown {
-  if (!Array.isArray(value)) return value
-  return value.map((entry) => {
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return entry
-    const e = { ...(entry as Record<string, unknown>) }
-    if ('url' in e) e.url = absolute(e.url, base)
-    if ('file_url' in e) e.file_url = absolute(e.file_url, base)
-    for (const [k, v] of Object.entries(e)) if (Array.isArray(v)) e[k] = withAddresses(v, base)
-    return e
-  })
-}
-
-/** the stored values with absolute upload addresses (detail rows' uploads too) */
-export function storedValues(app: ApplySeed, base: string): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(app.values)) out[k] = withAddresses(v, base)
+/** the form's values with every list of upload entries (detail rows' too) passed through `map` */
+function mapUploads(form: ApproveFormSeed | undefined, values: Record<string, unknown>, map: (entries: unknown[], field: FieldSeed) => unknown[]): Record<string, unknown> {
+  const out = { ...values }
+  if (!form) return out
+  for (const field of fieldsOf(form)) {
+    const value = out[field.field]
+    if (field.type === 'uploadFrom' && Array.isArray(value)) out[field.field] = map(value, field)
+    if (field.type !== 'approvalBill' || !Array.isArray(value)) continue
+    const subs = (field.children ?? []).filter(isField).filter((s) => s.type === 'uploadFrom')
+    out[field.field] = value.map((row) => {
+      if (!row || typeof row !== 'object' || Array.isArray(row)) return row
+      const copy = { ...(row as Record<string, unknown>) }
+      for (const sub of subs) if (Array.isArray(copy[sub.field])) copy[sub.field] = map(copy[sub.field] as unknown[], sub)
+      return copy
+    })
+  }
   return out
+}
+
+/** the ids of the files an application's values carry */
+export function uploadedIds(form: ApproveFormSeed | undefined, values: Record<string, unknown>): number[] {
+  const ids: number[] = []
+  mapUploads(form, values, (entries) => {
+    for (const e of entries) if (e && typeof e === 'object') ids.push(toInt((e as { id?: unknown }).id, -1))
+    return entries
+  })
+  return ids.filter((id) => id > 0)
+}
+
+/**
+ * The values of a submit with each upload entry rebuilt from the stored file it names: only files
+ * the applicant uploaded himself, or that one of his own applications carries (a resubmission),
+ * and with the name and size the server knows, not the client's. The addresses are added when the
+ * values are read (`storedValues`).
+ */
+export function submittedUploads(ctx: ServerContext, form: ApproveFormSeed, applicant: Account, values: Record<string, unknown>): Record<string, unknown> {
+  for (const field of fieldsOf(form)) {
+    const value = values[field.field]
+    if (field.type === 'uploadFrom' && !Array.isArray(value) && !isMissing(value)) throw new ApiError('表单数据格式错误')
+  }
+  const kept = ctx.db.approve.applies.filter((a) => a.applicantId === applicant.userId).flatMap((a) => uploadedIds(formOf(ctx, a.formId), a.values))
+  return mapUploads(form, values, (entries) =>
+    entries.map((entry) => {
+      const file = attachableFile(ctx, applicant, (entry as { id?: unknown } | null)?.id, kept)
+      return { id: file.id, real_name: file.name, name: file.name, size: file.size }
+    }),
+  )
+}
+
+/** the stored values with the address of each uploaded file (detail rows' uploads too) */
+export function storedValues(ctx: ServerContext, app: ApplySeed, base: string): Record<string, unknown> {
+  return mapUploads(formOf(ctx, app.formId), app.values, (entries) =>
+    entries.map((entry) => {
+      const e = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>
+      const file = storedFile(ctx, toInt(e.id, -1))
+      if (!file) return e
+      const url = fileAddressAt(base, file)
+      return { ...e, url, file_url: url }
+    }),
+  )
 }
 
 function labelPath(options: OptionSeed[], value: unknown): string[] {
@@ -394,7 +502,7 @@ export function contentOf(ctx: ServerContext, app: ApplySeed, base: string): Con
   const form = formOf(ctx, app.formId)
   if (!form) return []
   const fields = fieldsOf(form)
-  const values = storedValues(app, base)
+  const values = storedValues(ctx, app, base)
   const rows: ContentRow[] = []
   for (const field of fields) {
     if (field.type === 'span' || !isActive(field, values)) continue

@@ -1,13 +1,25 @@
 // Uploads and downloads. An upload is a multipart request with the file in the field "file" and any
 // number of plain fields; the file is kept in memory and served back under the enterprise's
-// "/uploads/<id>/<name>". Route modules of other areas (e.g. "attach/imgs") answer with
-// `receiveUpload` too, so every upload reply has the same shape.
+// "/uploads/<key>/<name>", where the key is a random text of its own (never the counting id that
+// records attach files by), since pictures are loaded by <img> without the token. Route modules of
+// other areas (e.g. "attach/imgs") answer with `receiveUpload` too, so every upload reply has the
+// same shape, and every route that attaches files to a record reads the ids it is sent with
+// `attachableIds` (or `attachableFile`), so that a user attaches only his own uploads.
 
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, logEntries, ok, type Envelope, type ServerContext } from './core'
-import type { StoredFile } from './seed/common'
+import { ApiError, fail, logEntries, loggedValue, ok, toInt, type Envelope, type ServerContext } from './core'
+import type { Account, StoredFile } from './seed/common'
 
-export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024
+/** the client refuses a file above its 2 MB before it sends anything; this server refuses the rest */
+export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
+
+export const NO_ATTACHMENT = '附件不存在'
+
+/** the key of a stored file's address: 128 random bits, so no address can be guessed from another */
+export function newFileKey(): string {
+  return randomBytes(16).toString('hex')
+}
 
 const PICTURE_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -45,8 +57,13 @@ export function pictureType(name: string): string | undefined {
   return PICTURE_TYPES[extensionOf(name)]
 }
 
+/** the address of a stored file below an enterprise's base address */
+export function fileAddressAt(base: string, file: StoredFile): string {
+  return `${base}/uploads/${file.key}/${encodeURIComponent(file.name)}`
+}
+
 export function fileAddress(ctx: ServerContext, request: FastifyRequest, file: StoredFile): string {
-  return `${ctx.baseAddress(request)}/uploads/${file.id}/${encodeURIComponent(file.name)}`
+  return fileAddressAt(ctx.baseAddress(request), file)
 }
 
 export function uploadReply(ctx: ServerContext, request: FastifyRequest, file: StoredFile): UploadReply {
@@ -58,6 +75,7 @@ export function uploadReply(ctx: ServerContext, request: FastifyRequest, file: S
 export async function receiveUpload(ctx: ServerContext, request: FastifyRequest): Promise<Envelope<UploadReply | null>> {
   if (!request.isMultipart()) return fail('请选择要上传的文件')
   const fields: Record<string, string> = {}
+  const ownerId = ctx.currentUser(request)?.userId ?? 0
   let stored: StoredFile | undefined
   try {
     for await (const part of request.parts()) {
@@ -65,7 +83,7 @@ export async function receiveUpload(ctx: ServerContext, request: FastifyRequest)
         fields[part.fieldname] = String(part.value)
       } else if (part.fieldname === 'file' && !stored) {
         const data = await part.toBuffer()
-        stored = { id: ctx.nextId(), name: cleanFileName(part.filename), mimetype: part.mimetype, size: data.length, data, fields }
+        stored = { id: ctx.nextId(), key: newFileKey(), ownerId, name: cleanFileName(part.filename), mimetype: part.mimetype, size: data.length, data, fields }
       } else {
         part.file.resume()
       }
@@ -76,7 +94,7 @@ export async function receiveUpload(ctx: ServerContext, request: FastifyRequest)
     return fail('上传失败，请重试')
   }
   const entry = logEntries.get(request)
-  if (entry) entry.body = { ...fields, ...(stored ? { file: { name: stored.name, size: stored.size, mimetype: stored.mimetype } } : {}) }
+  if (entry) entry.body = loggedValue({ ...fields, ...(stored ? { file: { name: stored.name, size: stored.size, mimetype: stored.mimetype } } : {}) })
   if (!stored) return fail('请选择要上传的文件')
   if (stored.size === 0) return fail('文件内容为空')
   ctx.db.common.files[stored.id] = stored
@@ -92,10 +110,41 @@ export function storedFile(ctx: ServerContext, id: number): StoredFile | undefin
   return undefined
 }
 
-/** GET <prefix>/uploads/:id/:name — public, since pictures are loaded by <img> without the token */
+function fileOfKey(ctx: ServerContext, key: string): StoredFile | undefined {
+  for (const area of Object.values(ctx.db) as { files?: Record<number, StoredFile> }[]) {
+    const file = Object.values(area.files ?? {}).find((f) => f.key === key)
+    if (file) return file
+  }
+  return undefined
+}
+
+/**
+ * The stored file of an id that a request attaches to a record, when the user may attach it: a file
+ * he uploaded himself, or one the record carries already (`kept`: an edit keeps what another member
+ * attached, a resubmission what the earlier application carried). Any other id (another user's
+ * upload, a file that does not exist) is refused with the same message, so trying ids tells nothing.
+ */
+export function attachableFile(ctx: ServerContext, user: Account, id: unknown, kept: Iterable<number> = []): StoredFile {
+  const n = toInt(id, -1)
+  const file = n > 0 ? storedFile(ctx, n) : undefined
+  if (!file || (file.ownerId !== user.userId && ![...kept].includes(n))) throw new ApiError(NO_ATTACHMENT)
+  return file
+}
+
+/**
+ * The attachment ids of a request field (a list, or one id; 0 stands for none), each checked with
+ * `attachableFile`, without repeats. Every route that attaches files to a record reads them through here.
+ */
+export function attachableIds(ctx: ServerContext, user: Account, value: unknown, kept: Iterable<number> = []): number[] {
+  const raw = Array.isArray(value) ? value : value === undefined || value === null || value === '' ? [] : [value]
+  const keep = [...kept]
+  return [...new Set(raw.filter((id) => toInt(id, -1) !== 0).map((id) => attachableFile(ctx, user, id, keep).id))]
+}
+
+/** GET <prefix>/uploads/:key/:name — public, since pictures are loaded by <img> without the token */
 export function registerDownloads(scope: FastifyInstance, ctx: ServerContext): void {
-  scope.get<{ Params: { id: string; name: string } }>('/uploads/:id/:name', async (request, reply) => {
-    const file = storedFile(ctx, Number(request.params.id))
+  scope.get<{ Params: { key: string; name: string } }>('/uploads/:key/:name', async (request, reply) => {
+    const file = fileOfKey(ctx, request.params.key)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
     const picture = pictureType(file.name)
     // uploaded bytes are served from the app's own origin: never let them run as a page

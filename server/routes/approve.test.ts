@@ -125,7 +125,7 @@ describe('saving an application', () => {
 
   it.each([
     ['no chain', undefined, '请设置审批流程'],
-    ['copy-to people only', [{ types: 2, users: [{ id: 22 }] }], '请选择审批人'],
+    ['a node of no known kind', [{ types: 3, users: [{ id: 22 }] }], '审批流程数据错误'],
     ['an unknown approver', [{ types: 1, users: [{ id: 999 }] }], '审批人不存在'],
   ])('refuses a chain with %s', async (_label, processInfo, message) => {
     const token = await signIn()
@@ -248,8 +248,11 @@ describe('who may act on an application', () => {
   })
 
   it('gives the stored values for a resubmission to the applicant only', async () => {
-    const values = await call<Record<string, { url?: string }[]>>('GET', 'approve/apply/22/edit?types=0', await signIn())
-    expect(values.data.expenseFiles[0].url).toMatch(/^http:\/\/.+\/uploads\/9003\//)
+    const values = await call<Record<string, { id: number; url?: string; file_url?: string }[]>>('GET', 'approve/apply/22/edit?types=0', await signIn())
+    const [itinerary] = values.data.expenseFiles
+    expect(itinerary.url).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]{32}\/%E8%A1%8C%E7%A8%8B%E5%8D%95\.pdf$/)
+    expect(itinerary.file_url).toBe(itinerary.url)
+    expect((await fetch(itinerary.url!)).status).toBe(200)
     expect((await call('GET', 'approve/apply/22/edit?types=0', await signIn(SAMPLE_ACCOUNT_2))).message).toBe('只有申请人可以重新提交')
   })
 })
@@ -285,5 +288,96 @@ describe('application lists', () => {
     const byName = (await call<Page>('GET', listQuery({ types: 1, verify_status: 0, name: '刘洋', limit: 0 }), token)).data.list
     expect(byName.map((a) => a.id).sort((a, b) => a - b)).toEqual([1, 31])
     expect((await call('GET', listQuery({ types: 0, time: '2025-01-01' }), token)).message).toBe('时间格式错误')
+  })
+})
+
+describe('the chain and the files of a submit, as the server rebuilds them', () => {
+  type Sent = Partial<Node> & { id?: number; examine_mode?: number }
+  const preview = async (token: string, formId: number, values: Record<string, unknown>) =>
+    (await call<{ list: Sent[] }>('POST', `approve/apply/form/${formId}`, token, values)).data.list
+  const save = (token: string, formId: number, formInfo: Record<string, unknown>, processInfo: Sent[]) =>
+    call<{ id: number }>('POST', `approve/apply/save/${formId}`, token, { formInfo, processInfo })
+  const savedChain = async (id: number, token: string) =>
+    (await details(id, token)).users.map((n) => ({ title: n.title, people: n.users.map((u) => u.id) }))
+  const withPeople = (node: Sent, ...ids: number[]): Sent => ({ ...node, users: ids.map((id) => ({ id, name: '' })) })
+  const invoice = { invoiceKind: 2, invoiceTitle: '甲公司', invoiceAmount: '100', invoiceCategory: 10101, invoiceEmail: 'a@b.cn', [DELIVERY_FIELD]: 'mail' }
+  const expenseValues = { expenseType: 'travel_hotel', expenseRows: [{ rowName: '住宿', rowAmount: '300.00', rowDate: '', rowFiles: [] }], expenseTotal: '300.00', expenseFiles: [] }
+
+  // 张伟 (3) applies; 朱琳 (14) is his superior, 刘洋 (9) a colleague
+  it.each([
+    ['names himself in place of his superior', (c: Sent[]) => [withPeople(c[0], SAMPLE_ACCOUNT.userId), c[1]]],
+    ['adds himself beside his superior', (c: Sent[]) => [withPeople(c[0], SAMPLE_ACCOUNT_2.userId, SAMPLE_ACCOUNT.userId), c[1]]],
+  ])('refuses a leave whose applicant %s', async (_label, edit) => {
+    const token = await signIn()
+    const chain = await preview(token, FORM.leave, leaveValues(2))
+    expect(await save(token, FORM.leave, leaveValues(2), edit(chain))).toMatchObject({ status: 400, message: '不能选择自己作为审批人' })
+  })
+
+  it('takes the approver an applicant chooses where the chain lets him, and nothing else of the nodes he sends', async () => {
+    const token = await signIn()
+    const [boss, copy] = await preview(token, FORM.leave, leaveValues(2))
+    const sent = [{ ...withPeople(boss, 9), title: '自己审批', examine_mode: 2, settype: 5 }, copy, { types: 1, title: '加签', users: [{ id: 1, name: '' }] }]
+    const saved = await save(token, FORM.leave, leaveValues(2), sent)
+    expect(saved.status).toBe(200)
+    expect(await savedChain(saved.data.id, token)).toEqual([
+      { title: '上级审批', people: [9] },
+      { title: '抄送人事', people: [22] },
+    ])
+    expect((await details(saved.data.id, token)).users[0]).toMatchObject({ examine_mode: 1, settype: 2 })
+  })
+
+  it("gives a leave the nodes its length needs although the client's chain was for a shorter one", async () => {
+    const token = await signIn()
+    const stale = await preview(token, FORM.leave, leaveValues(1))
+    const saved = await save(token, FORM.leave, leaveValues(5), stale)
+    expect(await savedChain(saved.data.id, token)).toEqual([
+      { title: '上级审批', people: [SAMPLE_ACCOUNT_2.userId] },
+      { title: '总经理审批', people: [1] },
+      { title: '抄送人事', people: [22] },
+    ])
+  })
+
+  it('keeps locked approvers and copy-to people as the form names them, and takes an added copy-to person', async () => {
+    const token = await signIn()
+    const [finance] = await preview(token, FORM.invoicing_switch, invoice)
+    const saved = await save(token, FORM.invoicing_switch, invoice, [withPeople(finance, 9), { types: 2, title: '抄送', users: [{ id: 9, name: '' }] }])
+    expect(await savedChain(saved.data.id, token)).toEqual([
+      { title: '财务审批', people: [19, 20] },
+      { title: '抄送', people: [9] },
+    ])
+  })
+
+  it.each([
+    ['someone who is no candidate', 7, [9], '财务审批只能从候选人中选择'],
+    ['both candidates of a one-person node', 7, [19, 20], '财务审批只能选择一人'],
+    ['nobody', 7, [], '自选节点不能为空'],
+    ['himself, a candidate', 19, [19], '不能选择自己作为审批人'],
+  ])('refuses an expense whose finance node gets %s', async (_label, applicant, picked, message) => {
+    const token = await signIn(other(applicant))
+    const chain = await preview(token, FORM.expense, expenseValues)
+    const sent = chain.map((n) => (n.settype === 4 ? withPeople(n, ...picked) : n))
+    expect(await save(token, FORM.expense, expenseValues, sent)).toMatchObject({ status: 400, message })
+  })
+
+  it('attaches only files the applicant uploaded, with the name the server keeps', async () => {
+    const token = await signIn()
+    const own = await standIn.upload<{ id: number }>('common/upload', token, {}, { name: '病假条.png', bytes: new Uint8Array([137, 80, 78, 71, 9]) })
+    const theirs = await standIn.upload<{ id: number }>('common/upload', await signIn(SAMPLE_ACCOUNT_2), {})
+    const withFiles = (...ids: number[]) => ({ ...leaveValues(2), leaveFiles: ids.map((id) => ({ id, name: 'x.exe', real_name: 'x.exe', size: 1, url: 'javascript:alert(1)' })) })
+    const chain = await preview(token, FORM.leave, leaveValues(2))
+    // another member's upload, a seeded file of another applicant's application, an id never handed out
+    for (const id of [theirs.data.id, 9004, 999999]) expect(await save(token, FORM.leave, withFiles(id), chain)).toMatchObject({ status: 400, message: '附件不存在' })
+    const saved = await save(token, FORM.leave, withFiles(own.data.id), chain)
+    const stored = (await call<{ leaveFiles: { id: number; name: string; size: number; url: string }[] }>('GET', `approve/apply/${saved.data.id}/edit?types=0`, token)).data
+    expect(stored.leaveFiles).toMatchObject([{ id: own.data.id, name: '病假条.png', real_name: '病假条.png', size: 5 }])
+    expect(stored.leaveFiles[0].url).toMatch(/\/uploads\/[0-9a-f]{32}\//)
+  })
+
+  it('takes back the files of an application the applicant resubmits', async () => {
+    const token = await signIn()
+    const stored = (await call<Record<string, unknown>>('GET', 'approve/apply/22/edit?types=0', token)).data
+    const chain = await preview(token, FORM.expense, stored)
+    const sent = chain.map((n) => (n.settype === 4 ? withPeople(n, 19) : n))
+    expect(await save(token, FORM.expense, stored, sent)).toMatchObject({ status: 200, message: '提交成功' })
   })
 })

@@ -20,6 +20,7 @@ import {
   missingMessage,
   proposeChain,
   storedValues,
+  submittedUploads,
   valuesOf,
 } from '../approveFlow'
 import type { Account } from '../seed/common'
@@ -185,10 +186,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as { formInfo?: unknown; processInfo?: unknown }
     const info = body.formInfo
     if (!info || typeof info !== 'object' || Array.isArray(info)) throw new ApiError('表单数据格式错误')
-    const values = { ...(info as Record<string, unknown>) }
-    const missing = missingMessage(form, values)
+    const missing = missingMessage(form, info as Record<string, unknown>)
     if (missing) throw new ApiError(missing)
-    const chain = form.examine === 0 ? [] : chainOfSubmit(ctx, body.processInfo)
+    const values = submittedUploads(ctx, form, user, { ...(info as Record<string, unknown>) })
+    const chain = form.examine === 0 ? [] : chainOfSubmit(ctx, form, user, values, body.processInfo)
     const record: ApplySeed = {
       id: ctx.nextId(),
       formId: form.id,
@@ -235,7 +236,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (types === 1) return ok(applyDetails(ctx, record, user.userId, base))
     if (types !== 0) throw new ApiError('参数错误')
     if (record.applicantId !== user.userId) throw new ApiError('只有申请人可以重新提交')
-    return ok(storedValues(record, base))
+    return ok(storedValues(ctx, record, base))
   })
 
   app.get<{ Params: { id: string; status: string } }>('/approve/apply/verify/:id/:status', async (request) => {

@@ -314,6 +314,31 @@ describe('customer and contact forms', () => {
     expect(edit.find((f) => f.key === 'b7e8f9a0')?.files?.map((f) => f.id)).toEqual([up.data.id])
   })
 
+  it("attaches no other member's upload, and an edit keeps the files the customer carries", async () => {
+    const c = await firstOf(rep, 2)
+    const theirs = await server.upload<{ id: number }>('attach/imgs', rep, { eid: String(c.id), relation_type: 'follow' })
+    const follow = { content: '回访', time: '', eid: c.id, types: 0, follow_id: 0 }
+    expect(await server.call('POST', 'client/follow', head, { ...follow, attach_ids: [theirs.data.id] })).toMatchObject({ status: 400, message: '附件不存在' })
+    expect(await server.call('POST', 'client/customer', head, { customer_name: '借图客户', a1f3c9d2: 1, b7e8f9a0: [theirs.data.id], types: 2 })).toMatchObject({
+      status: 400,
+      message: '附件不存在',
+    })
+
+    // a seeded customer with a picture, edited by the manager, who uploaded none of it
+    const all = (await customers(manager, 1, { limit: 100 })).list
+    const withPicture = await (async () => {
+      for (const x of all) {
+        const fields = (await server.get<{ data: Field[] }[]>(`client/customer/edit/${x.id}`, manager)).data.flatMap((g) => g.data)
+        if (fields.some((f) => f.type === 'images' && (f.files ?? []).length)) return { id: x.id, fields }
+      }
+      throw new Error('no seeded customer with a picture')
+    })()
+    const body = Object.fromEntries(withPicture.fields.map((f) => [f.key, f.value]))
+    expect(await server.call('PUT', `client/customer/${withPicture.id}`, manager, body)).toMatchObject({ status: 200, message: '修改成功' })
+    const after = (await server.get<{ data: Field[] }[]>(`client/customer/edit/${withPicture.id}`, manager)).data.flatMap((g) => g.data)
+    expect(after.find((f) => f.type === 'images')?.files?.length).toBeGreaterThan(0)
+  })
+
   it('adds, edits and deletes a contact, listed in the order of adding', async () => {
     const c = await firstOf(rep, 2)
     const contacts = async () => (await server.get<Page<{ id: number; liaison_name: string; e06d7153: unknown }>>('client/liaison', rep, { page: 1, limit: 10, eid: c.id })).data

@@ -9,9 +9,8 @@ import type { Account } from '../seed/common'
 import type { CustomerSeed, FollowSeed } from '../seed/client'
 import { CUSTOMER_KEYS } from '../seed/clientForms'
 import { clockText } from '../seed/clock'
-import { fileAddress, receiveUpload, storedFile } from '../uploads'
+import { attachableIds, fileAddress, receiveUpload, storedFile } from '../uploads'
 import {
-  attachIds,
   canViewCustomer,
   cardOf,
   checkedValues,
@@ -82,7 +81,8 @@ function poolCustomer(ctx: ServerContext, me: Account, id: unknown): CustomerSee
   return c
 }
 
-function followBody(ctx: ServerContext, input: Record<string, unknown>) {
+/** `kept`: the attachments of the follow-up being changed, which stay attachable */
+function followBody(ctx: ServerContext, user: Account, input: Record<string, unknown>, kept: number[] = []) {
   const types = toInt(input.types, -1)
   if (types !== 0 && types !== 1) throw new ApiError('跟进类型错误')
   const content = typeof input.content === 'string' ? input.content.trim() : ''
@@ -91,7 +91,7 @@ function followBody(ctx: ServerContext, input: Record<string, unknown>) {
   const time = typeof input.time === 'string' ? input.time.trim() : ''
   if (types === 1 && !time) throw new ApiError('请选择提醒时间')
   if (time && !DATE_TIME.test(time)) throw new ApiError('提醒时间格式错误')
-  return { types, content, time, attachIds: types === 0 ? attachIds(ctx, input.attach_ids) : [] }
+  return { types, content, time, attachIds: types === 0 ? attachableIds(ctx, user, input.attach_ids, kept) : [] }
 }
 
 /** the writer of a follow-up, or one of his superiors, may change it */
@@ -134,7 +134,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/client/customer', async (request) => {
     const user = me(request)
     const input = params(request)
-    const values = checkedValues(ctx, ctx.db.client.customerForm, input)
+    const values = checkedValues(ctx, user, ctx.db.client.customerForm, input)
     // a customer added from the pool tab goes straight into the pool
     const pool = toInt(input.types, 0) === 3
     const c: CustomerSeed = {
@@ -155,7 +155,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.put<{ Params: { id: string } }>('/client/customer/:id', async (request) => {
     const user = me(request)
     const c = viewableCustomer(ctx, user, request.params.id)
-    c.values = checkedValues(ctx, ctx.db.client.customerForm, params(request), c.values)
+    c.values = checkedValues(ctx, user, ctx.db.client.customerForm, params(request), c.values)
     fileDocuments(ctx, user, c)
     return ok(null, '修改成功')
   })
@@ -201,9 +201,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   })
 
   app.put<{ Params: { id: string } }>('/client/customer/label/:id', async (request) => {
-    const c = viewableCustomer(ctx, me(request), request.params.id)
+    const user = me(request)
+    const c = viewableCustomer(ctx, user, request.params.id)
     const labels = idList(params(request).label)
-    c.values = checkedValues(ctx, ctx.db.client.customerForm, { [CUSTOMER_KEYS.label]: labels }, c.values)
+    c.values = checkedValues(ctx, user, ctx.db.client.customerForm, { [CUSTOMER_KEYS.label]: labels }, c.values)
     return ok(null, '设置成功')
   })
 
@@ -260,8 +261,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/client/liaison', async (request) => {
     const input = params(request)
-    const c = viewableCustomer(ctx, me(request), input.eid)
-    const values = checkedValues(ctx, ctx.db.client.liaisonForm, input)
+    const user = me(request)
+    const c = viewableCustomer(ctx, user, input.eid)
+    const values = checkedValues(ctx, user, ctx.db.client.liaisonForm, input)
     const id = ctx.nextId()
     ctx.db.client.liaisons.push({ id, eid: c.id, values, created_at: clockText() })
     return ok({ id }, '添加成功')
@@ -269,7 +271,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.put<{ Params: { id: string } }>('/client/liaison/:id', async (request) => {
     const l = findLiaison(request, request.params.id)
-    l.values = checkedValues(ctx, ctx.db.client.liaisonForm, params(request), l.values)
+    l.values = checkedValues(ctx, me(request), ctx.db.client.liaisonForm, params(request), l.values)
     return ok(null, '修改成功')
   })
 
@@ -295,7 +297,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const user = me(request)
     const input = params(request)
     const c = viewableCustomer(ctx, user, input.eid)
-    const body = followBody(ctx, input)
+    const body = followBody(ctx, user, input)
     const state = ctx.db.client
     const followId = toInt(input.follow_id, 0)
     // a record written for a schedule item closes the reminder that the item stands for
@@ -308,8 +310,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   })
 
   app.put<{ Params: { id: string } }>('/client/follow/:id', async (request) => {
-    const f = ownFollow(ctx, me(request), request.params.id)
-    const body = followBody(ctx, { ...params(request), types: f.types })
+    const user = me(request)
+    const f = ownFollow(ctx, user, request.params.id)
+    const body = followBody(ctx, user, { ...params(request), types: f.types }, f.attachIds)
     Object.assign(f, body)
     return ok(null, '修改成功')
   })

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, dateRange, inRange, newestFirst, ok, optionalInt, paged, params, toInt, type ServerContext } from '../core'
 import type { Account } from '../seed/common'
 import type { ContractSeed } from '../seed/client'
+import { attachableIds } from '../uploads'
 import { clockText } from '../seed/clock'
 import {
-  attachIds,
   billRecord,
   canViewContract,
   categoryPath,
@@ -97,8 +97,8 @@ function readAmount(value: unknown): number {
   return n
 }
 
-/** the bill body checked in the order the expense page checks it */
-function billBody(ctx: ServerContext, me: Account, input: Record<string, unknown>) {
+/** the bill body checked in the order the expense page checks it; `kept`: the attachments of the bill being changed */
+function billBody(ctx: ServerContext, me: Account, input: Record<string, unknown>, kept: number[] = []) {
   const state = ctx.db.client
   const customer = viewableCustomer(ctx, me, input.eid)
   const cid = toInt(input.cid, 0)
@@ -131,7 +131,7 @@ function billBody(ctx: ServerContext, me: Account, input: Record<string, unknown
     bill_cate_id: cate,
     renewId,
     end_date: endDate,
-    attachIds: attachIds(ctx, input.attach_ids),
+    attachIds: attachableIds(ctx, me, input.attach_ids, kept),
     mark,
   }
 }
@@ -238,7 +238,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const bill = viewableBill(ctx, user, request.params.id)
     if (bill.userId !== user.userId) throw new ApiError('只能修改自己提交的账目')
     if (bill.status === 1) throw new ApiError('已通过的账目不能修改')
-    Object.assign(bill, billBody(ctx, user, params(request)), { status: 0, fail_msg: '' })
+    Object.assign(bill, billBody(ctx, user, params(request), bill.attachIds), { status: 0, fail_msg: '' })
     return ok(null, '修改成功')
   })
 

@@ -12,7 +12,7 @@ import { ApiError, newestFirst, toInt, type ServerContext } from '../core'
 import { memberCard, type Account, type MemberCardRecord } from '../seed/common'
 import { type BillSeed, type CategoryNode, type ContractSeed, type CustomerSeed, type FollowSeed, type InvoiceSeed } from '../seed/client'
 import { CUSTOMER_KEYS, type FormFieldDef, type FormGroupDef, type FormOption } from '../seed/clientForms'
-import { fileAddress, storedFile } from '../uploads'
+import { attachableIds, fileAddress, storedFile } from '../uploads'
 import { dayText } from '../seed/clock'
 
 export const NO_RIGHT = '您没有权限操作该客户'
@@ -184,13 +184,6 @@ export function attachments(ctx: ServerContext, request: FastifyRequest, ids: nu
   return ids.map((id) => attachment(ctx, request, id)).filter((a): a is AttachmentRecord => !!a)
 }
 
-/** attachment ids of a request field; each must name a stored file */
-export function attachIds(ctx: ServerContext, value: unknown): number[] {
-  const ids = idList(value).filter((id) => id > 0)
-  for (const id of ids) if (!storedFile(ctx, id)) throw new ApiError('附件不存在')
-  return [...new Set(ids)]
-}
-
 // ---- form values ----
 
 function optionPath(options: FormOption[], value: unknown): FormOption[] {
@@ -254,11 +247,13 @@ function emptyValue(value: unknown): boolean {
 
 /**
  * The submitted values checked against the definition: required fields filled, texts within their
- * length, numbers numeric, choices among the options, dates as dates, files known and within their
- * number. Keys the definition does not know are dropped. A field missing from the body keeps `keep`'s value.
+ * length, numbers numeric, choices among the options, dates as dates, files the user uploaded (or
+ * that the record carries already) and within their number. Keys the definition does not know are
+ * dropped. A field missing from the body keeps `keep`'s value (the record's values, on an edit).
  */
 export function checkedValues(
   ctx: ServerContext,
+  user: Account,
   form: FormGroupDef[],
   body: Record<string, unknown>,
   keep: Record<string, unknown> = {},
@@ -286,7 +281,7 @@ export function checkedValues(
       if (labelNames(ctx, ids).length !== ids.length) throw new ApiError('客户标签不存在')
       value = [...new Set(ids)]
     } else if (isFileField(f)) {
-      const ids = attachIds(ctx, value)
+      const ids = attachableIds(ctx, user, value, idList(keep[f.key]))
       if (f.max > 0 && ids.length > f.max) throw new ApiError(`${f.key_name}最多${f.max}个`)
       value = ids
     } else if (f.options_level > 1) {

@@ -97,9 +97,9 @@ function supervisorsOf(ent: EnterpriseKey): Record<number, number> {
 
 type Half = '1' | '0'
 
+/** an upload entry as the server keeps it: the file's address is added when the values are read */
 function attachment(ref: SeedFileRef) {
-  const url = `/uploads/${ref.id}/${encodeURIComponent(ref.name)}`
-  return { id: ref.id, real_name: ref.name, name: ref.name, size: seedFileSize(ref), url, file_url: url }
+  return { id: ref.id, real_name: ref.name, name: ref.name, size: seedFileSize(ref) }
 }
 
 /** the length of a day-mode range: whole days between the dates, then the half-days */

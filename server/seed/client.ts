@@ -11,6 +11,7 @@ import type { EnterpriseKey } from '../core'
 import { ENT2_ACCOUNT, SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type StoredFile } from './common'
 import { clockText, dayText, enterpriseDay, minutesAgo } from './clock'
 import { seedDocument, seedPicture } from './clientFiles'
+import { newFileKey } from '../uploads'
 import { AREA_OPTIONS, CUSTOMER_KEYS as K, LIAISON_KEYS as L, contractForm, customerForm, liaisonForm, type FormGroupDef, type FormOption } from './clientForms'
 import { APPROVAL_SWITCH_FORM_IDS } from './approveForms'
 import { addContractRecords, contractValues, coverBillsAndReminders, coverContractStates } from './clientContracts'
@@ -394,7 +395,7 @@ function builder(ent: EnterpriseKey): Builder {
     nextFile: ent === 'main' ? 5001 : 7001,
     addFile(name, bytes, mimetype, fields) {
       const id = b.nextFile++
-      state.files[id] = { id, name, mimetype, size: bytes.length, data: bytes, fields }
+      state.files[id] = { id, key: newFileKey(), ownerId: 0, name, mimetype, size: bytes.length, data: bytes, fields }
       return id
     },
   }

@@ -42,7 +42,12 @@ export interface SmsRecord {
 }
 
 export interface StoredFile {
+  /** the id that records attach the file by */
   id: number
+  /** the random part of the file's address */
+  key: string
+  /** enterprise user id of the member who uploaded it; 0 for a file that came with the seed */
+  ownerId: number
   name: string
   mimetype: string
   size: number

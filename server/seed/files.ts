@@ -3,6 +3,7 @@
 
 import { PNG } from 'pngjs'
 import type { StoredFile } from './common'
+import { newFileKey } from '../uploads'
 
 export interface SeedFileRef {
   id: number
@@ -64,7 +65,7 @@ function pdf(title: string): Uint8Array {
 let cache: Record<number, StoredFile> | undefined
 
 function stored(ref: SeedFileRef, data: Uint8Array, mimetype: string): StoredFile {
-  return { id: ref.id, name: ref.name, mimetype, size: data.length, data, fields: {} }
+  return { id: ref.id, key: newFileKey(), ownerId: 0, name: ref.name, mimetype, size: data.length, data, fields: {} }
 }
 
 /** the seeded files keyed by id, drawn once per process (a reset copies them) */
