@@ -1,8 +1,10 @@
-// `npm run bench`: how much later the home page's root appears than a blank Vue + Pinia + kit page.
-// Builds both with the same Vite, serves both from this machine, then in one Chromium run with the
-// CPU slowed 4× alternates cold loads of each (the app with a stored session) and prints the median
-// ratio of "home root visible" to "blank root visible" and what each index.html loads. A
-// measurement, not a test: nothing here is asserted and CI does not run it.
+// `npm run bench`: how much later the home page's root appears than a blank Vue + Pinia + kit page,
+// and what a long list costs as it grows. Builds both apps with the same Vite, serves both from this
+// machine, then in one Chromium run with the CPU slowed 4× alternates cold loads of each (the app
+// with a stored session) and prints the median ratio of "home root visible" to "blank root visible"
+// and what each index.html loads; then grows the customer list to 1,000 rows (longList.ts) and
+// prints its longest tasks and the cost of its last appends against its first. A measurement, not a
+// test: nothing here is asserted and CI does not run it.
 
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -12,6 +14,7 @@ import { buildServer, registerAppFiles } from '../server/app'
 import { chromiumPath } from '../e2e/support/chromium'
 import { loginRecord, sessionInitScript } from '../e2e/support/session'
 import { entryLoad, kb, type EntryLoad } from '../scripts/entryLoad'
+import { describeLongList, measureLongList } from './longList'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7
 const CPU_SLOWDOWN = 4
@@ -103,6 +106,8 @@ try {
   console.log('  ' + describe('app', appEntry))
   console.log('  ' + describe('blank', blankEntry))
   console.log(`  ratio app / blank: ${(appEntry.total / blankEntry.total).toFixed(2)} (JavaScript ${(appEntry.js / blankEntry.js).toFixed(2)})`)
+  console.log('')
+  for (const line of describeLongList(await measureLongList(browser, app, CPU_SLOWDOWN))) console.log(line)
 } finally {
   await browser.close()
   await blank.close()

@@ -1,7 +1,7 @@
 // One paged list of a page: the rows, the page counter and the "more pages" rule, bound to the page's
 // pull-down refresh and reach-bottom.
 
-import { computed, nextTick, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, toRaw, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { REACH_BOTTOM_PX, onPageScroll, onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { scrollToTop } from '@/utils/helper'
@@ -101,7 +101,8 @@ export function usePagedList<T>(
     const key = options.key
     let fresh = rows
     if (key) {
-      const shown = new Set(items.value.map((row) => String(row[key])))
+      // read past the reactive rows: tracking every row shown would cost more with each page
+      const shown = new Set(toRaw(items.value).map((row) => String(toRaw(row)[key])))
       fresh = rows.filter((row) => !shown.has(String(row[key])))
     }
     if (growsUp) items.value.unshift(...fresh)
