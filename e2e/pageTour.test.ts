@@ -13,6 +13,11 @@ import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2, type SampleAccount } from '../server/
 import { expect, onPage, serverGet, storeSession, test, type StandInServer } from './support'
 import type { A11yChecker } from './support/a11y'
 
+// Chromium reports every inline event handler that the page's policy keeps from running, also one
+// in server markup while the sanitiser parses it (a seeded customer's introduction carries one): the
+// policy at work, not a fault. The app itself sets no handler as markup.
+const BLOCKED_HANDLER = /^Executing inline event handler violates the following Content Security Policy directive/
+
 /** what a stop must show once settled: at least `atLeast` (1) elements of `css` within the page */
 interface Shows {
   css: string
@@ -88,7 +93,7 @@ async function visit(page: Page, server: StandInServer, token: string, stop: Sto
     )
   }
   const onConsole = (msg: import('@playwright/test').ConsoleMessage) => {
-    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+    if (msg.type() === 'error' && !BLOCKED_HANDLER.test(msg.text())) problems.push(`console error: ${msg.text()}`)
   }
   const onPageError = (err: Error) => problems.push(`page error: ${err.message}`)
 

@@ -3,7 +3,7 @@
 // "20px", "header" with "h2", "list" with "check"); they are mapped to Quill's here.
 
 import Quill from 'quill'
-import DOMPurify from 'dompurify'
+import { sanitizeHtml } from '@/utils/safeHtml'
 
 export interface EditorContents {
   html: string
@@ -72,7 +72,7 @@ export function quillContext(quill: Quill): EditorContext {
       quill.history.redo()
     },
     setContents(source) {
-      const clean = DOMPurify.sanitize(source)
+      const clean = sanitizeHtml(source)
       quill.setContents(quill.clipboard.convert({ html: clean }), 'api')
       // undo must not take the user back before the loaded text
       quill.history.clear()
