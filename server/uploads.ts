@@ -141,6 +141,25 @@ export function attachableIds(ctx: ServerContext, user: Account, value: unknown,
   return [...new Set(raw.filter((id) => toInt(id, -1) !== 0).map((id) => attachableFile(ctx, user, id, keep).id))]
 }
 
+/**
+ * The stored file that an address of this enterprise names ("…/uploads/<key>/<name>", on whichever
+ * origin), when the user may attach it, as `attachableFile` decides: for records that keep their
+ * files by address rather than by id.
+ */
+export function attachableAddress(ctx: ServerContext, user: Account, address: unknown, kept: Iterable<number> = []): StoredFile {
+  let path = ''
+  try {
+    path = typeof address === 'string' ? new URL(address).pathname : ''
+  } catch {
+    path = ''
+  }
+  const prefix = ctx.prefix.replace(/[/]/g, '\\/')
+  const m = new RegExp(`^(?:${prefix})?/uploads/([0-9a-f]{32})/[^/]+$`).exec(path)
+  const file = m ? fileOfKey(ctx, m[1]) : undefined
+  if (!file) throw new ApiError(NO_ATTACHMENT)
+  return attachableFile(ctx, user, file.id, kept)
+}
+
 /** GET <prefix>/uploads/:key/:name — public, since pictures are loaded by <img> without the token */
 export function registerDownloads(scope: FastifyInstance, ctx: ServerContext): void {
   scope.get<{ Params: { key: string; name: string } }>('/uploads/:key/:name', async (request, reply) => {

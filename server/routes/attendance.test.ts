@@ -99,6 +99,9 @@ describe('where a clock was made', () => {
     expect((await clock(token, away)).message).toBe('外勤打卡备注必须填写')
     expect((await clock(token, { ...away, remark: '拜访客户' })).message).toBe('外勤打卡必须拍照')
     expect((await clock(token, { ...away, remark: '拜访客户', image: [standIn.url + '/uploads/99999/x.png'] })).message).toBe('照片不存在，请重新拍照')
+    // another member's photo, under its real address
+    const theirs = await standIn.upload<{ src: string }>('common/upload', await signIn(memberAccount(19)), { relation_type: 'bill' })
+    expect((await clock(token, { ...away, remark: '拜访客户', image: [theirs.data.src] })).message).toBe('照片不存在，请重新拍照')
     const upload = await standIn.upload<{ src: string }>('common/upload', token, { relation_type: 'bill' })
     expect((await clock(token, { ...away, remark: '拜访客户', image: [upload.data.src] })).status).toBe(200)
     expect((await today(token)).list[0]).toMatchObject({ location_status: 1, remark: '拜访客户', image: [upload.data.src] })

@@ -8,11 +8,11 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, ok, params, toInt, type ServerContext } from '../core'
-import type { Account } from '../seed/common'
+import type { Account, StoredFile } from '../seed/common'
 import type { ClockSeed, GroupSeed, LeaveDaySeed, ShiftSeed } from '../seed/attendance'
 import { dayText, minutesOfDay, momentOf } from '../seed/clock'
 import { coveredSlots, dayRecords, dueSlot, mayUpdate, metresBetween, slotsOf, statusAt, statusEnds, type Slot } from '../attendanceDay'
-import { pictureType, storedFile } from '../uploads'
+import { attachableAddress, pictureType } from '../uploads'
 
 /** the forms the attendance pages offer: leave, overtime, business trip, clock repair, outing */
 const ATTENDANCE_FORM_TYPES = [1, 2, 3, 11, 12]
@@ -98,24 +98,18 @@ function groupReply(ctx: ServerContext, group: GroupSeed | null) {
   }
 }
 
-/**
- * The photos of a clock: every address must name a picture uploaded to this enterprise. Kept in one
- * place, so that the rule on whose uploads a record may attach is applied here alone.
- */
-function clockPhotos(ctx: ServerContext, value: unknown): string[] {
+/** The photos of a clock: every address must name a picture that the member uploaded himself. */
+function clockPhotos(ctx: ServerContext, user: Account, value: unknown): string[] {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value)) throw new ApiError('照片格式错误')
   if (value.length > MAX_PHOTOS) throw new ApiError(`最多上传${MAX_PHOTOS}张照片`)
-  const uploads = new RegExp(`^(?:${ctx.prefix.replace(/[/]/g, '\\/')})?/uploads/(\\d+)/[^/]+$`)
   return value.map((address) => {
-    let path = ''
+    let file: StoredFile | undefined
     try {
-      path = typeof address === 'string' ? new URL(address).pathname : ''
+      file = attachableAddress(ctx, user, address)
     } catch {
-      path = ''
+      file = undefined
     }
-    const m = uploads.exec(path)
-    const file = m ? storedFile(ctx, Number(m[1])) : undefined
     if (!file || !pictureType(file.name)) throw new ApiError('照片不存在，请重新拍照')
     return address as string
   })
@@ -186,7 +180,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const lng = coordinate(body.lng, 180)
     const address = text(body.address, MAX_ADDRESS, '地址格式错误')
     const remark = text(body.remark, MAX_REMARK, `备注不能超过${MAX_REMARK}个字`)
-    const image = clockPhotos(ctx, body.image)
+    const image = clockPhotos(ctx, user, body.image)
 
     const today = dayText(0)
     const slots = slotsFor(ctx, user.userId)
