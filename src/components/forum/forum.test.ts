@@ -12,7 +12,7 @@ import ArticlePage from '@/pages/forum/default.vue'
 // happy-dom's DOM keeps what the sanitiser removes in a browser: a stand-in shows that only its
 // output is drawn
 const sanitize = vi.hoisted(() => vi.fn((html: string) => html.replace(/<script>.*?<\/script>/g, '').replace(/ onerror="[^"]*"/g, '')))
-vi.mock('dompurify', () => ({ default: { sanitize } }))
+vi.mock('dompurify', () => ({ default: { sanitize, addHook: vi.fn() } }))
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -128,8 +128,8 @@ describe('the article list', () => {
     })
     const rows = wrapper.findAll('[data-testid="article-row"]')
     expect(rows.map((r) => r.findAll('img.forum-list__cover').length)).toEqual([1, 3])
-    expect(sanitize).toHaveBeenCalledWith('<b>两张</b><img src=x onerror="window.__ran=1">')
-    expect(sanitize).toHaveBeenCalledWith('<script>window.__ran=1</script>李强')
+    expect(sanitize).toHaveBeenCalledWith('<b>两张</b><img src=x onerror="window.__ran=1">', expect.anything())
+    expect(sanitize).toHaveBeenCalledWith('<script>window.__ran=1</script>李强', expect.anything())
     expect(wrapper.html()).not.toContain('onerror')
     expect(wrapper.html()).not.toContain('<script')
     expect(rows[1].text()).toContain('李强')
