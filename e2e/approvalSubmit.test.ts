@@ -43,6 +43,30 @@ test('a two-day leave with an added copy-to person is submitted and the submitte
   expect(saved.body.processInfo?.[1].users.map((u) => u.name)).toContain('刘洋')
 })
 
+test('a leave whose applicant puts himself in his superior\'s place is refused, and stays on the form', async ({ page, server }) => {
+  await signIn(page, server, `${FORM_PAGE}?id=${LEAVE}&name=请假`)
+  await fillLeave(page)
+  // the chain of the whole leave is in, and the last wheel's mask has faded, before the chain is edited
+  await expect(form(page).locator('.examine-process__title')).toHaveText(['上级审批', '抄送人事'])
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  const boss = chainNode(page, '上级审批')
+  await expect(boss.locator('.examine-process__name')).toHaveText(['朱琳'])
+  await boss.locator('.examine-process__remove').click()
+  await expect(boss.locator('.examine-process__name')).toHaveCount(0)
+  await boss.locator('.examine-process__add').click()
+  const picker = onPage(page, 'pages/users/department/index')
+  await picker.waitFor()
+  await tapText(page, '张伟')
+  await picker.getByText('确定', { exact: true }).click()
+  await expect(boss.locator('.examine-process__name')).toHaveText(['张伟'])
+
+  await submit(page)
+  await expect(page.getByText('不能选择自己作为审批人')).toBeVisible()
+  await expect(form(page)).toBeVisible()
+  await expect(field(page, 'leaveReason').locator('textarea')).toHaveValue('家中有事需要处理')
+})
+
 test('an expense with two detail rows shows its amounts in capitals and saves both rows', async ({ page, server }) => {
   await signIn(page, server, `${FORM_PAGE}?id=${EXPENSE}`)
   await field(page, 'expenseType').locator('.field-row__main').click()
