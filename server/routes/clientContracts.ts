@@ -8,9 +8,9 @@ import { ApiError, newestFirst, ok, optionalInt, paged, params, toInt, type Serv
 import type { Account } from '../seed/common'
 import type { ContractResourceSeed, ContractSeed, ReminderSeed } from '../seed/client'
 import { CONTRACT_KEYS as K, type FormGroupDef } from '../seed/clientForms'
+import { attachableIds } from '../uploads'
 import { clockText } from '../seed/clock'
 import {
-  attachIds,
   attachments,
   canViewCustomer,
   cardOf,
@@ -101,13 +101,6 @@ function readableValues(ctx: ServerContext, request: FastifyRequest, me: Account
   }))
 }
 
-// ---- files a record attaches ----
-
-/** the stored files a contract record or form attaches, by the ids the client sends */
-function attachedFiles(ctx: ServerContext, value: unknown): number[] {
-  return attachIds(ctx, value)
-}
-
 // ---- reminders ----
 
 function findReminder(ctx: ServerContext, me: Account, id: unknown): ReminderSeed {
@@ -179,11 +172,12 @@ function findResource(ctx: ServerContext, me: Account, id: unknown): ContractRes
   return r
 }
 
-function resourceBody(ctx: ServerContext, input: Record<string, unknown>) {
+/** `kept`: the files of the record being changed, which stay attachable */
+function resourceBody(ctx: ServerContext, user: Account, input: Record<string, unknown>, kept: number[] = []) {
   const content = typeof input.content === 'string' ? input.content.trim() : ''
   if (!content) throw new ApiError('请填写记录描述')
   if ([...content].length > MAX_TEXT) throw new ApiError(`记录描述不能超过${MAX_TEXT}个字`)
-  return { content, attachIds: attachedFiles(ctx, input.attach_ids) }
+  return { content, attachIds: attachableIds(ctx, user, input.attach_ids, kept) }
 }
 
 /** removes a contract with everything that belongs to it */
@@ -222,7 +216,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/client/contract', async (request) => {
     const user = me(request)
-    const values = checkedValues(ctx, contractForm(ctx, user), params(request))
+    const values = checkedValues(ctx, user, contractForm(ctx, user), params(request))
     const now = clockText()
     const c: ContractSeed = {
       id: ctx.nextId(),
@@ -248,7 +242,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.put<{ Params: { id: string } }>('/client/contract/:id', async (request) => {
     const user = me(request)
     const c = viewableContract(ctx, user, request.params.id)
-    const values = checkedValues(ctx, contractForm(ctx, user), params(request), formValues(ctx, c))
+    const values = checkedValues(ctx, user, contractForm(ctx, user), params(request), formValues(ctx, c))
     const state = ctx.db.client
     if (Number(values[K.customer]) !== c.eid && state.bills.some((b) => b.cid === c.id)) throw new ApiError('合同已有账目，不能更换客户')
     applyValues(c, values)
@@ -350,7 +344,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const user = me(request)
     const input = params(request)
     const contract = viewableContract(ctx, user, input.cid)
-    const body = resourceBody(ctx, input)
+    const body = resourceBody(ctx, user, input)
     ctx.db.client.resources.push({ id: ctx.nextId(), cid: contract.id, ...body, userId: user.userId, created_at: clockText() })
     return ok(null, '添加成功')
   })
@@ -359,7 +353,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const user = me(request)
     const r = findResource(ctx, user, request.params.id)
     if (r.userId !== user.userId) throw new ApiError('只能修改自己的记录')
-    Object.assign(r, resourceBody(ctx, params(request)))
+    Object.assign(r, resourceBody(ctx, user, params(request), r.attachIds))
     return ok(null, '修改成功')
   })
 
