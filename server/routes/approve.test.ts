@@ -263,9 +263,10 @@ describe('application lists', () => {
     const first = (await call<Page>('GET', listQuery({ types: 0 }), token)).data
     const second = (await call<Page>('GET', listQuery({ types: 0, page: 2 }), token)).data
     expect(first.list).toHaveLength(10)
-    // eleven of his own, and the applications behind his four bills waiting for finance
-    expect(first.count).toBe(15)
-    expect(second.list).toHaveLength(5)
+    // eleven of his own, the applications behind his four bills waiting for finance and behind his
+    // four invoices waiting for an approval (an application or a void request)
+    expect(first.count).toBe(19)
+    expect(second.list).toHaveLength(9)
     const times = [...first.list, ...second.list].map((a) => a.created_at)
     expect(times).toEqual([...times].sort().reverse())
   })

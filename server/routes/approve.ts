@@ -30,6 +30,7 @@ import { CONTEXT_KEYS, type ApproveFormSeed, type FieldSeed } from '../seed/appr
 import { APPROVAL_DETAILS_PAGE, CATEGORY, VERIFY_BUTTONS, applyButton } from '../seed/notice'
 import { postMessage } from './notice'
 import { settleBills } from './clientRecords'
+import { invoiceApplication, settleInvoices } from './clientInvoices'
 
 /** the "verify_status" of a to-approve list query: which applications that reach the user it lists */
 export const LIST_SCOPE = { all: 0, pending: 1, decided: 2, copied: 3 } as const
@@ -190,6 +191,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (missing) throw new ApiError(missing)
     const values = submittedUploads(ctx, form, user, { ...(info as Record<string, unknown>) })
     const chain = form.examine === 0 ? [] : chainOfSubmit(ctx, form, user, values, body.processInfo)
+    // an invoice application opens its invoice, a void request marks the invoice it names
+    const opensInvoice = invoiceApplication(ctx, user, form.id, values)
     const record: ApplySeed = {
       id: ctx.nextId(),
       formId: form.id,
@@ -202,6 +205,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       urged: {},
     }
     ctx.db.approve.applies.push(record)
+    opensInvoice?.(record.id)
     const moved = advance(record)
     announce(ctx, request, record, moved)
     return ok({ id: record.id }, '提交成功')
@@ -260,6 +264,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const moved = advance(record, dueBefore)
     if (record.status !== 0) closeTodos(ctx, record)
     settleBills(ctx, record.id, record.status)
+    settleInvoices(ctx, record.id, record.status)
     announce(ctx, request, record, moved, user.userId)
     return ok(null, decision === 1 ? '已同意该申请' : '已拒绝该申请')
   })
@@ -273,6 +278,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const waiting = dueUsers(record)
     record.status = -1
     settleBills(ctx, record.id, -1)
+    settleInvoices(ctx, record.id, -1)
     closeTodos(ctx, record)
     const name = formName(ctx, record)
     for (const userId of waiting) {

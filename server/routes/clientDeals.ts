@@ -270,11 +270,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         (!name || i.title.toLowerCase().includes(name) || customerName(ctx, i.eid).toLowerCase().includes(name)) &&
         inRange(i.created_at, range),
     )
-    return ok(paged(newestFirst(list, (i) => i.created_at), input, (i) => invoiceRecord(ctx, i)))
+    return ok(paged(newestFirst(list, (i) => i.created_at), input, (i) => invoiceRecord(ctx, request, i)))
   })
 
 
-  app.get<{ Params: { id: string } }>('/client/invoice/:id', async (request) => ok(invoiceRecord(ctx, viewableInvoice(ctx, me(request), request.params.id))))
+  app.get<{ Params: { id: string } }>('/client/invoice/:id', async (request) => ok(invoiceRecord(ctx, request, viewableInvoice(ctx, me(request), request.params.id))))
 
   app.post('/client/invoice/shift', async (request) => {
     const input = params(request)

@@ -398,9 +398,12 @@ export function invoiceCovering(ctx: ServerContext, billId: number): InvoiceSeed
   return ctx.db.client.invoices.find((i) => i.billIds.includes(billId) && ![-1, 2, 3].includes(i.status))
 }
 
-export function invoiceRecord(ctx: ServerContext, inv: InvoiceSeed) {
+export function invoiceRecord(ctx: ServerContext, request: FastifyRequest, inv: InvoiceSeed) {
   const contract = ctx.db.client.contracts.find((c) => c.id === inv.cid)
   const paid = ctx.db.client.bills.filter((b) => inv.billIds.includes(b.id)).reduce((sum, b) => sum + b.num, 0)
+  const category = ctx.db.client.invoiceCategories.find((c) => c.id === inv.categoryId)
+  const name = customerName(ctx, inv.eid)
+  const document = inv.attachDoc ? attachment(ctx, request, inv.attachDoc) : null
   return {
     id: inv.id,
     eid: inv.eid,
@@ -411,23 +414,33 @@ export function invoiceRecord(ctx: ServerContext, inv: InvoiceSeed) {
     price: paid,
     title: inv.title,
     ident: inv.ident,
-    bank: '',
-    account: '',
-    address: '',
-    tel: '',
+    bank: inv.bank,
+    account: inv.account,
+    address: inv.address,
+    tel: inv.tel,
+    category_id: category?.id ?? 0,
+    // an application made through the approval form names no category of this list
+    category: category ? { id: category.id, name: category.name } : null,
     bill_date: inv.bill_date,
     real_date: inv.real_date,
     collect_type: inv.collect_type,
-    collect_email: inv.collect_type === 'mail' ? `invoice${inv.eid}@example.com` : '',
-    collect_name: inv.collect_type === 'express' ? '财务部' : '',
-    collect_tel: '',
-    mail_address: '',
+    collect_email: inv.collect_email,
+    collect_name: inv.collect_name,
+    collect_tel: inv.collect_tel,
+    mail_address: inv.mail_address,
+    invoice_type: inv.invoice_type,
+    invoice_address: inv.invoice_address,
+    invoice_mail: inv.invoice_mail,
     mark: inv.mark,
-    remark: '',
-    attachs: [],
-    client: { name: customerName(ctx, inv.eid) },
+    remark: inv.remark,
+    attachs: attachments(ctx, request, inv.attachIds).map((a) => ({ id: a.id, url: a.url, src: a.src, real_name: a.real_name })),
+    serial_number: inv.serial_number,
+    attach: document?.url ?? '',
+    client: name ? { name } : null,
     treaty: contract ? { id: contract.id, title: contract.contract_name } : null,
     card: cardOf(ctx, inv.userId),
+    link_id: inv.linkId,
+    revoke_id: inv.revokeId,
     bill_id: inv.billIds.map(String),
     created_at: inv.created_at,
     updated_at: inv.updated_at,

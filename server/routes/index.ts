@@ -22,6 +22,8 @@ import client from './client'
 import clientDeals from './clientDeals'
 import clientStatistics from './clientStatistics'
 import clientContracts from './clientContracts'
+import clientInvoices from './clientInvoices'
+import finance from './finance'
 import mapService from './mapService'
 import office from './office'
 import memorial from './memorial'
@@ -33,6 +35,6 @@ import report from './report'
 export type ApiModule = (app: FastifyInstance, ctx: ServerContext) => void
 export type OriginModule = (app: FastifyInstance, enterprises: Record<EnterpriseKey, ServerContext>) => void
 
-export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, attendanceStatistics, client, clientDeals, clientContracts, clientStatistics, office, memorial, article, schedule, report]
+export const apiModules: ApiModule[] = [common, work, people, members, scan, notice, approve, attendance, attendanceStatistics, client, clientDeals, clientContracts, clientInvoices, finance, clientStatistics, office, memorial, article, schedule, report]
 
 export const originModules: OriginModule[] = [mapService, know]

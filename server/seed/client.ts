@@ -136,6 +136,32 @@ export interface InvoiceSeed {
   userId: number
   created_at: string
   updated_at: string
+  /** `InvoiceCategory` id; 0 when the application named none */
+  categoryId: number
+  /** what the applicant asked for: the e-mail of an electronic invoice, the contact, phone and address of a paper one */
+  collect_email: string
+  collect_name: string
+  collect_tel: string
+  mail_address: string
+  /** the bank data of a special invoice (kind 3) */
+  bank: string
+  account: string
+  address: string
+  tel: string
+  /** what finance entered when it issued the invoice: how it was sent ('' until then), where to, its remark and voucher */
+  invoice_type: string
+  invoice_address: string
+  invoice_mail: string
+  remark: string
+  attachIds: number[]
+  /** the serial number of an issued invoice whose voucher is a document (`attachDoc`) */
+  serial_number: string
+  /** the file id of that document; 0 for none */
+  attachDoc: number
+  /** the approval application that asked for the invoice; 0 for one saved by the application form */
+  linkId: number
+  /** the approval application that asks to void it; 0 while none runs */
+  revokeId: number
 }
 
 export interface ReminderSeed {
@@ -212,6 +238,8 @@ export interface ClientState {
   billCategories: Record<0 | 1, CategoryNode[]>
   contractCategories: CategoryNode[]
   approvalSwitches: ApprovalSwitchesSeed
+  /** the categories an invoice application may name ("发票类目") */
+  invoiceCategories: { id: number; name: string }[]
   /** department id -> enterprise user id of its head; a head sees the customers of the whole subtree */
   leaders: Record<number, number>
 }
@@ -234,6 +262,9 @@ const LABEL_GROUPS: LabelGroupSeed[] = [
   // a group without labels: the picker leaves its name out
   { id: 4, name: '其他', child: [] },
 ]
+
+/** the categories of an invoice application ("发票类目") */
+const INVOICE_CATEGORIES = ['软件开发服务费', '技术咨询服务费', '系统运维服务费', '硬件设备销售', '软件授权使用费'].map((name, i) => ({ id: i + 1, name }))
 
 const PAY_TYPES = ['银行转账', '支付宝', '微信支付', '现金', '支票'].map((name, i) => ({ id: i + 1, name }))
 const RENEW_TYPES = ['年度服务续费', '服务器续费', '域名续费'].map((title, i) => ({ id: i + 1, title }))
@@ -388,6 +419,7 @@ function builder(ent: EnterpriseKey): Builder {
     billCategories: BILL_CATEGORIES,
     contractCategories: CONTRACT_CATEGORIES,
     approvalSwitches: APPROVAL_SWITCHES[ent],
+    invoiceCategories: INVOICE_CATEGORIES,
     leaders: ent === 'main' ? MAIN_LEADERS : ENT2_LEADERS,
   }
   const b: Builder = {
@@ -644,26 +676,9 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: DealIds): void {
     // invoices cover some of the passed bills; the others are left for a new application
     if (approvedBills.length > 1 || (approvedBills.length === 1 && i % 2 === 0)) {
       const covered = approvedBills.slice(0, 1)
-      const status = [5, 1, 0, 2, 5, -1, 4, 3][(i + k) % 8]
+      const status = INVOICE_STATUS_CYCLE[(i + k) % INVOICE_STATUS_CYCLE.length]
       const kind = 1 + ((i + k) % 3)
-      b.state.invoices.push({
-        id: ids.invoice(),
-        eid: c.id,
-        cid: contract.id,
-        types: kind,
-        status,
-        collect_type: (i + k) % 2 === 0 ? 'mail' : 'express',
-        title: kind === 1 ? PERSON_NAMES[i % PERSON_NAMES.length] : String(c.values[K.name]),
-        ident: kind === 1 ? '' : `91330100MA${String(27000000 + c.id * 131).slice(-8)}`,
-        amount: covered.reduce((sum, x) => sum + x.num, 0),
-        bill_date: dayText(-Math.max(0, age - 12)),
-        real_date: status === 5 || status === 4 || status === -1 ? dayText(-Math.max(0, age - 15)) : '',
-        mark: status === 2 ? '金额与回款不一致' : '',
-        billIds: covered.map((x) => x.id),
-        userId: contract.salesmanId,
-        created_at: daysBack(Math.max(0, age - 12), 16, 40),
-        updated_at: daysBack(Math.max(0, age - 15), 9, 10),
-      })
+      addInvoice(b, c, contract, { id: ids.invoice(), n: i + k, status, kind, covered, age })
     }
 
     const paid = approvedBills.filter((x) => x.types === 0).reduce((sum, x) => sum + x.num, 0)
@@ -680,6 +695,88 @@ function addDeals(b: Builder, c: CustomerSeed, i: number, ids: DealIds): void {
     if ((i + k) % 3 === 2) {
       const last = b.state.bills.filter((x) => x.cid === contract.id && x.types === 0).pop()
       remind(0, 1, Math.round(price * 0.1), `${dayText(-(10 + (i % 9)))} 10:00:00`, '客户申请延期付款，本期暂不催收', 0, daysBack(20 + (i % 9), 14, 0), last?.id ?? 0)
+    }
+  }
+}
+
+interface InvoiceShape {
+  id: number
+  /** a running number that varies the invoice's details */
+  n: number
+  status: number
+  kind: number
+  /** the passed bills the invoice covers (none for one applied for without bills) */
+  covered: BillSeed[]
+  /** days since the contract started */
+  age: number
+}
+
+const INVOICE_STATUS_CYCLE = [5, 1, 0, 2, 5, -1, 4, 3]
+
+/** an invoice of the customer's contract, with what the applicant asked for and, once handled, what finance entered */
+function addInvoice(b: Builder, c: CustomerSeed, contract: ContractSeed, { id, n, status, kind, covered, age }: InvoiceShape): void {
+  const handled = status === 5 || status === 4 || status === -1
+  const mail = n % 2 === 0
+  const contact = PERSON_NAMES[(n + 3) % PERSON_NAMES.length]
+  const postal = `上海市浦东新区张江路${100 + c.id}号`
+  // one applied for without bills asks for a part of the contract's price
+  const amount = covered.length ? covered.reduce((sum, x) => sum + x.num, 0) : Math.round(contract.contract_price * 0.2)
+  // an issued invoice carries finance's voucher: a picture, now and then a document with a serial number
+  const serial = handled && n % 3 === 0
+  b.state.invoices.push({
+    id,
+    eid: c.id,
+    cid: contract.id,
+    types: kind,
+    status,
+    collect_type: mail ? 'mail' : 'express',
+    title: kind === 1 ? PERSON_NAMES[n % PERSON_NAMES.length] : String(c.values[K.name]),
+    ident: kind === 1 ? '' : `91330100MA${String(27000000 + c.id * 131).slice(-8)}`,
+    amount,
+    bill_date: dayText(-Math.max(0, age - 12)),
+    real_date: handled ? dayText(-Math.max(0, age - 15)) : '',
+    mark: status === 2 ? '金额与回款不一致' : '',
+    billIds: covered.map((x) => x.id),
+    userId: contract.salesmanId,
+    created_at: daysBack(Math.max(0, age - 12), 16, 40),
+    updated_at: daysBack(Math.max(0, age - 15), 9, 10),
+    categoryId: INVOICE_CATEGORIES[n % INVOICE_CATEGORIES.length].id,
+    collect_email: mail ? `invoice${c.id}@example.com` : '',
+    collect_name: mail ? '' : contact,
+    collect_tel: mail ? '' : `1391234${String(1000 + c.id).slice(-4)}`,
+    mail_address: mail ? '' : postal,
+    bank: kind === 3 ? '招商银行上海张江支行' : '',
+    account: kind === 3 ? `6214${String(83000000000 + c.id * 7919).slice(-11)}` : '',
+    address: kind === 3 ? postal : '',
+    tel: kind === 3 ? `021-5080${String(1000 + c.id).slice(-4)}` : '',
+    invoice_type: handled || status === 2 ? (mail ? 'mail' : 'express') : '',
+    invoice_address: handled && !mail ? postal : '',
+    invoice_mail: handled && mail ? `invoice${c.id}@example.com` : '',
+    remark: status === 2 ? '开票信息与合同不符' : handled ? '已开具并寄出' : '',
+    attachIds: handled && !serial ? [b.addFile(`发票${id}.png`, seedPicture(n + 2), 'image/png', { relation_type: 'bill' })] : [],
+    serial_number: serial ? `No.${String(3100000 + id * 17).padStart(8, '0')}` : '',
+    attachDoc: serial ? b.addFile(`电子发票${id}.txt`, seedDocument(`电子发票 ${id}\n金额：${amount} 元\n`), 'text/plain', { relation_type: 'bill' }) : 0,
+    linkId: 0,
+    revokeId: 0,
+  })
+}
+
+/**
+ * Each sample account holds invoices in every status and of every kind, spread over his customers;
+ * the added ones cover no bills, so the bills left for a new application stay as they are.
+ */
+function coverInvoiceStates(b: Builder, userId: number, ids: DealIds): void {
+  const contracts = b.state.contracts.filter((c) => c.salesmanId === userId && c.contract_status !== 3)
+  if (!contracts.length) return
+  const own = () => b.state.invoices.filter((x) => x.userId === userId)
+  let n = 0
+  for (const status of INVOICE_STATUS_CYCLE) {
+    for (const kind of [1, 2, 3]) {
+      if (own().some((x) => x.status === status && x.types === kind) || own().filter((x) => x.status === status).length >= 2) continue
+      const contract = contracts[n % contracts.length]
+      const customer = b.state.customers.find((c) => c.id === contract.eid)!
+      addInvoice(b, customer, contract, { id: ids.invoice(), n: n + userId, status, kind, covered: [], age: 20 + n * 3 })
+      n++
     }
   }
 }
@@ -728,6 +825,7 @@ export default function seed(ent: EnterpriseKey): ClientState {
   for (const userId of main ? [SAMPLE_ACCOUNT.userId, SAMPLE_ACCOUNT_2.userId] : [ENT2_ACCOUNT.userId]) {
     coverContractStates(b, userId, ids)
     coverBillsAndReminders(b, userId, ids)
+    coverInvoiceStates(b, userId, ids)
   }
   // a reminder that a later record closed
   const closer = b.state.follows.find((f) => f.types === 0 && b.state.follows.some((r) => r.types === 1 && r.eid === f.eid))

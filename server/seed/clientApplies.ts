@@ -4,9 +4,9 @@
 // of the seeded bills are added once every area is in.
 
 import type { Db } from './index'
-import type { BillSeed } from './client'
+import type { BillSeed, InvoiceSeed } from './client'
 import type { ApplySeed } from './approve'
-import { APPROVAL_SWITCH_FORM_IDS as FORM } from './approveForms'
+import { APPROVAL_SWITCH_FORM_IDS as FORM, DELIVERY_FIELD } from './approveForms'
 
 /** the finance member who reviews CRM bills in the main enterprise */
 const FINANCE_REVIEWER = 19
@@ -43,5 +43,67 @@ export function linkBillApplies(db: Db): void {
     }
     db.approve.applies.push(apply)
     bill.applyId = apply.id
+  }
+}
+
+/** the finance members who issue and then book an invoice, in that order */
+const INVOICE_APPROVERS = [19, 20]
+
+function invoiceValues(inv: InvoiceSeed): Record<string, unknown> {
+  const context = { customer_id: String(inv.eid), contract_id: String(inv.cid), bill_id: inv.billIds.join(',') }
+  return {
+    invoiceKind: inv.types,
+    invoiceTitle: inv.title,
+    invoiceTaxNo: inv.ident,
+    invoiceAmount: String(inv.amount),
+    invoiceCategory: [101, 10101],
+    [DELIVERY_FIELD]: inv.collect_type,
+    invoiceEmail: inv.collect_email,
+    invoiceLiaison: inv.collect_name,
+    invoicePhone: inv.collect_tel,
+    invoiceAddress: inv.mail_address,
+    invoiceRemark: inv.mark,
+    invoice_id: '',
+    ...context,
+  }
+}
+
+/**
+ * Gives every invoice waiting for its approval its invoicing application, and every void request its
+ * application: withdrawing the invoice (or the void request) on its details page withdraws them.
+ */
+export function linkInvoiceApplies(db: Db): void {
+  const formIds = new Set(db.approve.forms.map((f) => f.id))
+  if (!formIds.has(FORM.invoicing_switch) || !formIds.has(FORM.void_invoice_switch)) return
+  let next = Math.max(0, ...db.approve.applies.map((a) => a.id)) + 1
+  for (const inv of db.client.invoices) {
+    if (inv.status !== 0 && inv.status !== 4) continue
+    const voiding = inv.status === 4
+    const apply: ApplySeed = {
+      id: next++,
+      formId: voiding ? FORM.void_invoice_switch : FORM.invoicing_switch,
+      applicantId: inv.userId,
+      created_at: voiding ? inv.updated_at : inv.created_at,
+      status: 0,
+      values: voiding
+        ? { voidReason: '开票信息有误，申请作废', voidRemark: '', customer_id: String(inv.eid), contract_id: String(inv.cid), invoice_id: String(inv.id), bill_id: '' }
+        : invoiceValues(inv),
+      chain: [
+        {
+          types: 1,
+          title: '财务审批',
+          settype: voiding ? 5 : 1,
+          examine_mode: voiding ? 1 : 3,
+          select_mode: 0,
+          self_select: 0,
+          users: (voiding ? INVOICE_APPROVERS.slice(0, 1) : INVOICE_APPROVERS).map((id) => ({ id, status: 0, updated_at: '' })),
+        },
+      ],
+      replies: [],
+      urged: {},
+    }
+    db.approve.applies.push(apply)
+    if (voiding) inv.revokeId = apply.id
+    else inv.linkId = apply.id
   }
 }

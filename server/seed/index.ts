@@ -14,7 +14,7 @@ import memorial from './memorial'
 import know from './know'
 import schedule from './schedule'
 import report from './report'
-import { linkBillApplies } from './clientApplies'
+import { linkBillApplies, linkInvoiceApplies } from './clientApplies'
 
 export const seedModules = {
   common,
@@ -39,5 +39,6 @@ export function buildDb(ent: EnterpriseKey): Db {
   for (const [area, seed] of Object.entries(seedModules)) db[area] = structuredClone(seed(ent))
   // records of one area that stand on records of another
   linkBillApplies(db as Db)
+  linkInvoiceApplies(db as Db)
   return db as Db
 }

@@ -130,9 +130,26 @@ export const invoiceStatusTable: Record<InvoiceStatus, string> = {
   5: '已开票',
 }
 
+/** the text every invoice page shows for a status; '' for a status outside the table */
+export function invoiceStatusText(code: unknown): string {
+  return vocabularyEntry(invoiceStatusTable, code) ?? ''
+}
+
+/** the status filter of the invoice lists, in its order; "所有状态" is sent as an empty text */
+export const invoiceStatusChoices: { text: string; value: InvoiceStatus | '' }[] = [
+  { text: '所有状态', value: '' },
+  ...([-1, 0, 1, 2, 3, 4, 5] as const).map((code) => ({ text: invoiceStatusTable[code], value: code })),
+]
+
 export type InvoiceKind = 1 | 2 | 3
 
 export const invoiceKindTable: Record<InvoiceKind, string> = { 1: '个人普通发票', 2: '企业普通发票', 3: '企业专用发票' }
+
+/** the kind filter of the invoice lists; "所有类型" is sent as an empty text */
+export const invoiceKindChoices: { text: string; value: InvoiceKind | '' }[] = [
+  { text: '所有类型', value: '' },
+  ...([1, 2, 3] as const).map((code) => ({ text: invoiceKindTable[code], value: code })),
+]
 
 /** '' for an unknown kind */
 export function invoiceKindText(code: unknown): string {
@@ -187,6 +204,30 @@ export const SALESMAN_CONTRACT_TAB = 5
 export type InvoiceDeliveryType = 'mail' | 'express'
 
 export const invoiceDeliveryTable: Record<InvoiceDeliveryType, string> = { mail: '电子', express: '纸质' }
+
+/** how finance sent an issued invoice: "mail" reads "邮箱", every other value "快递" */
+export function invoiceSendText(type: unknown): string {
+  return type === 'mail' ? '邮箱' : '快递'
+}
+
+/**
+ * The words under which the bill choice of an invoice application shows a bill's "status" (what
+ * the server reports of the bill's invoicing); "--" for none.
+ */
+export const billInvoiceStatusTable: Record<-1 | 0 | 1 | 2 | 3 | 4 | 5 | 6, string> = {
+  [-1]: '开票撤回',
+  0: '待开票',
+  1: '已开票',
+  2: '已拒绝',
+  3: '申请作废',
+  4: '同意作废',
+  5: '拒绝作废',
+  6: '作废撤回',
+}
+
+export function billInvoiceStatusText(code: unknown): string {
+  return vocabularyEntry(billInvoiceStatusTable, code) ?? '--'
+}
 
 /** "mail" reads "电子", every other value "纸质" */
 export function invoiceDeliveryText(type: unknown): string {
