@@ -78,10 +78,11 @@ function issuedEntry(ctx: ServerContext, input: Record<string, unknown>) {
 }
 
 /** the accounting data of an approved or edited bill, checked in the review popup's order */
-function reviewEntry(ctx: ServerContext, bill: BillSeed, input: Record<string, unknown>) {
+function reviewEntry(ctx: ServerContext, bill: BillSeed, input: Record<string, unknown>, editing = false) {
   const state = ctx.db.client
   const tree = state.billCategories[bill.types === 2 ? 0 : 1]
-  const cate = toInt(input.bill_cate_id, 0)
+  // an edit that names no category keeps the bill's own
+  const cate = editing && !toInt(input.bill_cate_id, 0) ? bill.bill_cate_id : toInt(input.bill_cate_id, 0)
   if (!findCategory(tree, cate)) throw new ApiError('请选择账目分类')
   const num = typeof input.num === 'number' ? input.num : typeof input.num === 'string' && input.num.trim() ? Number(input.num) : NaN
   if (!Number.isFinite(num) || num <= 0) throw new ApiError(bill.types === 1 ? '请填写续费金额' : '请填写回款金额')
@@ -221,7 +222,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     staff(request)
     const bill = findBill(ctx, request.params.id)
     if (bill.status === 0) throw new ApiError('待审核的账目请先审核')
-    Object.assign(bill, reviewEntry(ctx, bill, params(request)))
+    Object.assign(bill, reviewEntry(ctx, bill, params(request), true))
     return ok(null, '保存成功')
   })
 

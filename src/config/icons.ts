@@ -58,6 +58,8 @@ export const iconTable: Record<string, string> = {
   'icon-danchuang-shezhibiaoqian': 'label-o',
   'icon-danchuang-liushi': 'warning-o',
   'icon-danchuang-lingqu': 'user-circle-o',
+  'icon-xuanzhong': 'checked',
+  'icon-weixuanzhong': 'circle',
   'icon-danchuang-quanbuyidu': 'passed',
   'icon-kehuxiangqing-lianxiren': 'contact-o',
   'icon-kehuxiangqing-hetong': 'description-o',

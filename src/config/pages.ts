@@ -157,6 +157,7 @@ const QUERY_KEYS = {
   invoiceDetails: ['id'],
   invoiceSearch: ['index', 'eid', 'way'],
   invoiceCheckPayment: ['id', 'eid', 'name', 'cid'],
+  invoiceAdd: ['eid', 'name', 'cid', 'num', 'id', 'fid'],
   financeInvoice: ['tab'],
   financeInvoiceDetails: ['id', 'tab'],
   financeInvoiceSearch: ['index'],
