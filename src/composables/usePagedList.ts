@@ -37,6 +37,8 @@ export interface PagedList<T> {
   /** the rows of every page loaded, in order; a page may change or remove a row in place */
   items: Ref<T[]>
   state: Readonly<Ref<ListState>>
+  /** the message of the last failed load; '' once a load went through (a page may show it in place of its rows) */
+  error: Readonly<Ref<string>>
   /** true while a list without rows waits for its first page: it is not known to be empty yet */
   waiting: Readonly<Ref<boolean>>
   /** the number of rows the server has in all */
@@ -75,6 +77,7 @@ export function usePagedList<T>(
   const ctx = usePageContext()
   const items = ref<T[]>([]) as Ref<T[]>
   const state = shallowRef<ListState>('idle')
+  const error = shallowRef('')
   const count = shallowRef(0)
   const refreshing = ref(false)
   const page = shallowRef(0)
@@ -131,10 +134,12 @@ export function usePagedList<T>(
     } catch (err) {
       if (mine !== latest) return false
       state.value = 'error'
-      if (!options.quiet) toastText(failureText(err))
+      error.value = failureText(err)
+      if (!options.quiet) toastText(error.value)
       return false
     }
     if (mine !== latest) return false
+    error.value = ''
     // the api wrapper read the page at the boundary (readPage, readPlainPage): its list is a list
     const rows = reply.list
     const placed = options.placing?.(rows, pageNumber)
@@ -198,5 +203,5 @@ export function usePagedList<T>(
 
   const waiting = computed(() => state.value === 'loading' && items.value.length === 0)
 
-  return { items, state, waiting, count, page, refreshing, loadNext, refresh, reset, restart }
+  return { items, state, error, waiting, count, page, refreshing, loadNext, refresh, reset, restart }
 }

@@ -36,6 +36,8 @@ export interface RecordState<T> {
   /** the record last taken in; null before the first reply */
   record: Ref<T | null>
   state: Readonly<Ref<RecordLoadState>>
+  /** the message of the last failed load; '' once a load went through */
+  error: Readonly<Ref<string>>
   /** the record of the id is in: actions may post to it */
   ready: ComputedRef<boolean>
   /** asks for the record again (a reply of an earlier load is then dropped); true when it was taken */
@@ -48,6 +50,7 @@ export function useRecord<T>(fetch: (id: string) => Promise<ApiResponse<T>>, opt
   const id = ref('')
   const record = ref<T | null>(null) as Ref<T | null>
   const state = shallowRef<RecordLoadState>('idle')
+  const error = shallowRef('')
   // the number of the latest load; a slower reply of an earlier one is dropped
   let latest = 0
   let shown = false
@@ -64,12 +67,14 @@ export function useRecord<T>(fetch: (id: string) => Promise<ApiResponse<T>>, opt
       if (mine !== latest) return false
       record.value = res.data
       state.value = 'ready'
+      error.value = ''
       options.taken?.(res.data)
       return true
     } catch (err) {
       if (mine !== latest) return false
       if (record.value === null) state.value = 'error'
-      if (!options.silent) toastText(failureText(err))
+      error.value = failureText(err)
+      if (!options.silent) toastText(error.value)
       return false
     } finally {
       if (spin) hideLoading()
@@ -96,5 +101,5 @@ export function useRecord<T>(fetch: (id: string) => Promise<ApiResponse<T>>, opt
     return null
   }
 
-  return { id: readonly(id), record, state: readonly(state), ready, load, loadedId }
+  return { id: readonly(id), record, state: readonly(state), error: readonly(error), ready, load, loadedId }
 }

@@ -1,6 +1,6 @@
 // Small CRM records for the component tests of the customer pages, shaped like the server's.
 
-import type { BillRecord, ContractRecord, CustomerRecord, FollowRecord } from '@/api/client'
+import type { BillRecord, ContractRecord, CustomerRecord, FollowRecord, InvoiceRecord } from '@/api/client'
 import { ok } from './index'
 
 export function customerRow(id: number, over: Partial<CustomerRecord> = {}): CustomerRecord {
@@ -73,6 +73,36 @@ export function contractRow(id: number, over: Partial<ContractRecord> = {}): Con
     contract_followed: 0,
     salesman: { id: 3, name: '张伟', avatar: '' },
     bills: [],
+    ...over,
+  }
+}
+
+export function invoiceRow(id: number, over: Partial<InvoiceRecord> = {}): InvoiceRecord {
+  return {
+    id,
+    status: 0,
+    types: 2,
+    collect_type: 'mail',
+    collect_email: `fin${id}@example.com`,
+    title: '甲方科技有限公司',
+    ident: '91330100MA27000131',
+    amount: '1200.00',
+    price: 1200,
+    bill_date: '2026-05-20',
+    real_date: '',
+    mark: '',
+    remark: '',
+    attachs: [],
+    client: { name: '甲方科技有限公司' },
+    treaty: { id: 4, title: '甲方年度服务合同' },
+    card: { id: 1, uid: 1, user_id: 3, name: '张伟', avatar: '' } as InvoiceRecord['card'],
+    created_at: '2026-05-18 10:00:00',
+    updated_at: '2026-05-19 09:00:00',
+    link_id: 40,
+    revoke_id: 0,
+    eid: 7,
+    cid: 4,
+    bill_id: ['11'],
     ...over,
   }
 }

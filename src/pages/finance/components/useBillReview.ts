@@ -32,7 +32,7 @@ export function useBillReview(popup: Ref<PaymentExamineExposed | null>): BillRev
       }
     }
     config.value = { row: { ...row }, type: mode, ...(path ? { path } : {}) }
-    popup.value?.popupOpen()
+    void popup.value?.popupOpen()
   }
 
   return { config, open }
