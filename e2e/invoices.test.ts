@@ -3,6 +3,7 @@ import { SAMPLE_ACCOUNT, SAMPLE_ACCOUNT_2 } from '../server/seed/common'
 import { expect, onPage, serverGet, signIn, storeSession, test, type StandInServer } from './support'
 import { chooseOption, field, form } from './support/approvalForm'
 import { picture } from './support/picture'
+import { NO_FINANCE_RIGHT } from '../server/routes/finance'
 
 // the roads of invoices and finance review: an invoice applied for with two bills, approved, issued
 // by finance with a voucher and seen as issued by its applicant; a bill refused by finance with a
@@ -134,4 +135,9 @@ test('finance refuses a bill with a reason, and its submitter reads "未通过" 
   const details = onPage(submitter, 'pages/customer/contract/collectionDetails')
   await expect(details.getByTestId('pay-stamp')).toHaveAttribute('src', '/static/image/failed.png')
   await expect(details.locator('[data-row="审核结果"]')).toContainText('未通过，到账金额与回款单不符')
+})
+
+test('a member without the finance right reads the server\'s refusal on the finance pages', async ({ page, server }) => {
+  await signIn(page, server, 'pages/finance/invoice/index', SAMPLE_ACCOUNT_2)
+  await expect(onPage(page, 'pages/finance/invoice/index').locator('.empty-state')).toContainText(NO_FINANCE_RIGHT)
 })

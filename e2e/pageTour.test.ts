@@ -332,6 +332,52 @@ const CONTRACT_FORMS: Stop[] = [
   },
 ]
 
+// ---- invoices and finance review, as the sample account (who holds the finance right) -------------
+
+const INVOICE = '[data-testid="invoice-card"]'
+const BILL = '[data-testid="bill-card"]'
+
+/** a customer of the sample account with bills that no invoice covers yet */
+async function customerWithBills(server: StandInServer, token: string): Promise<number> {
+  const { list } = await serverGet<{ list: Row[] }>(server, token, 'client/customer?page=1&limit=0&types=2')
+  for (const c of list) if ((await serverGet<unknown[]>(server, token, `client/bill/un_invoiced_list?eid=${c.id}`)).length) return c.id
+  throw new Error('no customer with bills to invoice')
+}
+
+const INVOICE_PAGES: Stop[] = [
+  { at: 'pages/customer/invoice/index', shows: [{ css: INVOICE, atLeast: 5 }, { css: '[data-testid="invoice-filter"]' }, { css: '[data-testid="crm-tab-bar"]' }] },
+  { at: 'pages/customer/invoice/search?index=1&way=', act: search('公司'), shows: [{ css: INVOICE, atLeast: 2 }] },
+  {
+    at: async (server, token) => `pages/customer/invoice/details?id=${(await firstOf<Row & { status: number; serial_number: string }>(server, token, 'client/invoice?page=1&limit=50&way=1', (i) => i.status === 5)).id}`,
+    shows: [{ css: '[data-testid="invoice-result-block"]' }, { css: '[data-testid="invoice-status"]', text: '已开票' }],
+  },
+  { at: async (server, token) => address('pages/customer/invoice/checkPayment', { id: 24, eid: await customerWithBills(server, token), name: '客户' }), shows: [{ css: '[data-testid="bill-choice"]' }] },
+  { at: address('pages/customer/invoice/addInvoice', { eid: 11, name: '杭州云帆网络科技有限公司', num: 1200, id: '' }), shows: [{ css: '[data-testid="no-bills"]' }, { css: '#invoice-amount' }] },
+  {
+    at: async (server, token) => {
+      const invoice = await firstOf<Row & { eid: number; status: number }>(server, token, 'client/invoice?page=1&limit=50&way=1', (i) => i.status === 1)
+      return address('pages/customer/invoice/addInvoice', { eid: invoice.eid, name: '客户', fid: invoice.id })
+    },
+    shows: [{ css: '[data-testid="invoice-category"]', text: '发票类目' }],
+  },
+]
+
+const FINANCE_PAGES: Stop[] = [
+  { at: 'pages/finance/invoice/index', shows: [{ css: INVOICE, atLeast: 3 }, { css: '[data-testid="invoice-buttons"]', text: '录入发票' }, { css: '[data-testid="review-filter"]' }] },
+  { at: 'pages/finance/invoice/index?tab=1', shows: [{ css: INVOICE, atLeast: 5 }, { css: '[data-testid="status-filter"]' }] },
+  { at: 'pages/finance/invoice/search?index=1', act: search('公司'), shows: [{ css: INVOICE, atLeast: 2 }] },
+  {
+    at: async (server, token) => `pages/finance/invoice/details?id=${(await firstOf<Row & { status: number }>(server, token, 'finance/invoice?page=1&limit=10&status=5&from=1')).id}&tab=1`,
+    shows: [{ css: '[data-testid="review-action"]', text: '作废' }, { css: '[data-testid="invoice-detail"]' }],
+  },
+  { at: 'pages/finance/payment/index', shows: [{ css: BILL, atLeast: 3 }, { css: '[data-testid="review-filter"]' }] },
+  { at: 'pages/finance/payment/search', act: search('合同'), shows: [{ css: BILL, atLeast: 2 }] },
+  {
+    at: async (server, token) => `pages/finance/payment/details?id=${(await firstOf<Row>(server, token, 'finance/bill?types=&page=1&limit=10&status=0&no_withdraw=1')).id}&tab=0`,
+    shows: [{ css: '[data-testid="pay-detail"]' }, { css: '[data-testid="bill-approve"]' }],
+  },
+]
+
 // ---- as the approver of the sample account, with the customers she is responsible for ----------
 
 const SECOND_ACCOUNT: Stop[] = [
@@ -429,6 +475,8 @@ test.describe('every page opens on the seed', () => {
   test('the learning articles', async ({ page, server, a11y }) => tour(page, server, a11y, ARTICLES))
   test('the contract lists and details', async ({ page, server, a11y }) => tour(page, server, a11y, CONTRACT_PAGES))
   test('the contract entry pages', async ({ page, server, a11y }) => tour(page, server, a11y, CONTRACT_FORMS))
+  test('the invoice pages', async ({ page, server, a11y }) => tour(page, server, a11y, INVOICE_PAGES))
+  test('the finance review pages', async ({ page, server, a11y }) => tour(page, server, a11y, FINANCE_PAGES))
   test('the pages of the second account', async ({ page, server, a11y }) => tour(page, server, a11y, SECOND_ACCOUNT, SAMPLE_ACCOUNT_2))
   test('the attendance statistics, month reports and detail lists', async ({ page, server, a11y }) => tour(page, server, a11y, ATTENDANCE_STATISTICS))
   test('the attendance pages', async ({ page, context, server, a11y }) => {

@@ -43,4 +43,14 @@ describe('dropDown', () => {
     await flushPromises()
     expect(w.find('[data-testid="drop-down"]').exists()).toBe(false)
   })
+
+  it('reports nothing for a disabled item, which it marks for screen readers', async () => {
+    const w = mount(DropDown, { props: { listData: [{ name: '申请作废', disabled: true }, list[0]] } })
+    ;(w.vm as unknown as DropDownExposed).openDropdown()
+    await flushPromises()
+    const item = w.findAll('.drop-down__item')[0]
+    expect(item.attributes('aria-disabled')).toBe('true')
+    await item.trigger('click')
+    expect(w.emitted('btnClick')).toBeUndefined()
+  })
 })
