@@ -9,7 +9,8 @@ import { ApiError, dateRange, inRange, newestFirst, ok, optionalInt, paged, para
 import type { Account } from '../seed/common'
 import type { BillSeed, InvoiceSeed } from '../seed/client'
 import { clockText } from '../seed/clock'
-import { attachIds, billRecord, customerName, findCategory, idOf, invoiceCovering, invoiceRecord, today } from './clientRecords'
+import { attachableIds } from '../uploads'
+import { billRecord, customerName, findCategory, idOf, invoiceCovering, invoiceRecord, today } from './clientRecords'
 
 /** the workbench entry that only finance staff are given */
 export const FINANCE_MENU = '/pages/finance/invoice/index'
@@ -58,7 +59,7 @@ function findBill(ctx: ServerContext, id: unknown): BillSeed {
 }
 
 /** how finance sent the issued invoice, checked in the review popup's order */
-function issuedEntry(ctx: ServerContext, input: Record<string, unknown>) {
+function issuedEntry(ctx: ServerContext, user: Account, invoice: InvoiceSeed, input: Record<string, unknown>) {
   if (toInt(input.status, 0) !== 1) throw new ApiError('请选择开票结果')
   const way = input.invoice_type === 'express' ? 'express' : input.invoice_type === 'mail' ? 'mail' : ''
   if (!way) throw new ApiError('请选择发送方式')
@@ -74,11 +75,11 @@ function issuedEntry(ctx: ServerContext, input: Record<string, unknown>) {
     if (!entry.collect_tel) throw new ApiError('请填写联系电话')
     if (!entry.invoice_address) throw new ApiError('请填写邮寄地址')
   } else if (!EMAIL.test(entry.invoice_mail)) throw new ApiError(entry.invoice_mail ? '邮箱地址格式错误' : '请填写邮箱地址')
-  return { ...entry, attachIds: attachIds(ctx, input.file), remark: remarkOf(input.remark) }
+  return { ...entry, attachIds: attachableIds(ctx, user, input.file, invoice.attachIds), remark: remarkOf(input.remark) }
 }
 
 /** the accounting data of an approved or edited bill, checked in the review popup's order */
-function reviewEntry(ctx: ServerContext, bill: BillSeed, input: Record<string, unknown>, editing = false) {
+function reviewEntry(ctx: ServerContext, user: Account, bill: BillSeed, input: Record<string, unknown>, editing = false) {
   const state = ctx.db.client
   const tree = state.billCategories[bill.types === 2 ? 0 : 1]
   // an edit that names no category keeps the bill's own
@@ -102,7 +103,8 @@ function reviewEntry(ctx: ServerContext, bill: BillSeed, input: Record<string, u
     date: date.length === 16 ? `${date}:00` : date.length === 10 ? `${date} 00:00:00` : date,
     renewId,
     end_date: endDate,
-    attachIds: attachIds(ctx, input.attach_ids),
+    // the bill's own pictures (the submitter's) stay attachable
+    attachIds: attachableIds(ctx, user, input.attach_ids, bill.attachIds),
     mark: remarkOf(input.mark),
   }
 }
@@ -143,10 +145,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   })
 
   app.post<{ Params: { id: string } }>('/finance/invoice/status/:id', async (request) => {
-    staff(request)
+    const user = staff(request)
     const invoice = findInvoice(ctx, request.params.id)
     if (invoice.status !== 1) throw new ApiError('该发票不是待开票状态')
-    const entry = issuedEntry(ctx, params(request))
+    const entry = issuedEntry(ctx, user, invoice, params(request))
     Object.assign(invoice, entry, { status: 5, real_date: today(), updated_at: clockText() })
     return ok(null, '录入成功')
   })
@@ -192,7 +194,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   // refuses (2, with "fail_msg"), approves (1, with the accounting data) or withdraws the review (-1)
   app.post<{ Params: { id: string } }>('/finance/bill/status/:id', async (request) => {
-    staff(request)
+    const user = staff(request)
     const bill = findBill(ctx, request.params.id)
     const input = params(request)
     const status = toInt(input.status, NaN)
@@ -206,7 +208,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     }
     if (status === 1) {
       if (bill.status !== 0) throw new ApiError('该账目已审核')
-      Object.assign(bill, reviewEntry(ctx, bill, input), { status: 1, fail_msg: '' })
+      Object.assign(bill, reviewEntry(ctx, user, bill, input), { status: 1, fail_msg: '' })
       return ok(null, '审核通过')
     }
     if (status === -1) {
@@ -219,10 +221,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   })
 
   app.put<{ Params: { id: string } }>('/finance/bill/:id', async (request) => {
-    staff(request)
+    const user = staff(request)
     const bill = findBill(ctx, request.params.id)
     if (bill.status === 0) throw new ApiError('待审核的账目请先审核')
-    Object.assign(bill, reviewEntry(ctx, bill, params(request), true))
+    Object.assign(bill, reviewEntry(ctx, user, bill, params(request), true))
     return ok(null, '保存成功')
   })
 
