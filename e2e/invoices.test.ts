@@ -42,6 +42,8 @@ async function customerWithBills(server: StandInServer, token: string): Promise<
 }
 
 test('an invoice for two bills is applied for, approved, issued by finance with a voucher, and shows "已开票" to its applicant', async ({ page, server, browser }) => {
+  // four accounts in turn (the applicant, two approvers, finance): more than the usual road's time on a busy machine
+  test.setTimeout(60_000)
   const session = await storeSession(page, server)
   const customer = await customerWithBills(server, session.token)
   await page.goto(`${server.url}/#/pages/customer/list/invoice?eid=${customer.id}&name=${encodeURIComponent(customer.name)}`)
