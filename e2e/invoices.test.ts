@@ -70,7 +70,7 @@ test('an invoice for two bills is applied for, approved, issued by finance with 
   await cascade.getByText('软件开发', { exact: true }).click()
   await chooseOption(page, 'Form1oggw64kzs', '电子')
   await field(page, 'invoiceEmail').locator('input').fill('wang@example.com')
-  await form(page).getByTestId('examine-submit').click()
+  await form(page).getByTestId('submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await onPage(page, 'pages/users/examine/center').waitFor()
 
