@@ -1,6 +1,9 @@
 // Small CRM records for the component tests of the customer pages, shaped like the server's.
 
 import type { BillRecord, ContractRecord, CustomerRecord, FollowRecord, InvoiceRecord } from '@/api/client'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+import customerTab from '@/components/crm/customerTab.vue'
 import { ok } from './index'
 
 export function customerRow(id: number, over: Partial<CustomerRecord> = {}): CustomerRecord {
@@ -105,4 +108,18 @@ export function invoiceRow(id: number, over: Partial<InvoiceRecord> = {}): Invoi
     bill_id: ['11'],
     ...over,
   }
+}
+
+/** taps the tab of the CRM tab strip with this name */
+export async function tapCrmTab(wrapper: VueWrapper, name: string): Promise<void> {
+  await wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!.trigger('click')
+  await flushPromises()
+}
+
+/** picks the option at `position` of a filter bar's picker, named by its title */
+export async function pickFilter(wrapper: VueWrapper, title: string, position: number): Promise<void> {
+  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
+  await flushPromises()
+  wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
+  await flushPromises()
 }

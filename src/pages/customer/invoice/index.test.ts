@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Picker, Search } from 'vant'
+import { Search } from 'vant'
 import { fakeApi, fakeDialogs, flushPromises, mountPage, ok, type SentRequest } from '@/test-support'
-import { invoiceRow, page } from '@/test-support/crm'
+import { invoiceRow, page, tapCrmTab, pickFilter } from '@/test-support/crm'
 import { getCurrentPages } from '@/platform/navigation'
 import customerTab from '@/components/crm/customerTab.vue'
 import ListPage from './index.vue'
@@ -24,36 +24,26 @@ async function open(component: typeof ListPage, route: string, query: Record<str
   return { api, w, lists: () => api.to('client/invoice') }
 }
 
-async function tapTab(wrapper: VueWrapper, name: string) {
-  await wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!.trigger('click')
-  await flushPromises()
-}
 
-async function pick(wrapper: VueWrapper, title: string, position: number) {
-  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
-  await flushPromises()
-  wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
-  await flushPromises()
-}
 
 describe('invoice management', () => {
   it('asks for the own invoices with every key in order, and "我查看的" with an empty way and no salesman', async () => {
     const { lists, w } = await open(ListPage, 'pages/customer/invoice/index')
     expect(lists().map(rawQuery)).toEqual(['page=1&limit=10&name=&time=&status=&types=&way=1&salesman_id='])
-    await pick(w, '业务员', 1)
-    await pick(w, '审核状态', 6)
+    await pickFilter(w, '业务员', 1)
+    await pickFilter(w, '审核状态', 6)
     expect(lists().at(-1)!.query).toMatchObject({ salesman_id: '14', status: '4', way: '1' })
-    await tapTab(w, '我查看的')
+    await tapCrmTab(w, '我查看的')
     expect(w.find('[data-testid="salesman-filter"]').exists()).toBe(false)
     expect(lists().at(-1)!.query).toMatchObject({ salesman_id: '', status: '4', way: '' })
-    await tapTab(w, '我负责的')
+    await tapCrmTab(w, '我负责的')
     expect(lists().at(-1)!.query).toMatchObject({ way: '1', salesman_id: '' })
     expect(w.find('button.filter-picker[data-filter="业务员"]').text()).toBe('业务员')
   })
 
   it('opens the search with the tab position and its way', async () => {
     const { w } = await open(ListPage, 'pages/customer/invoice/index')
-    await tapTab(w, '我查看的')
+    await tapCrmTab(w, '我查看的')
     await w.find('.page-header__icon').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/customer/invoice/search?index=1&way=')
@@ -73,7 +63,7 @@ describe('the invoice search', () => {
     await search(w, '甲方')
     expect(lists().map(rawQuery)).toEqual(['eid=&page=1&limit=10&name=甲方&time=&status=&types=&way=0&salesman_id='])
     await search(w, '')
-    await tapTab(w, '我负责的')
+    await tapCrmTab(w, '我负责的')
     expect(lists().at(-1)!.query).toMatchObject({ name: '', way: '1' })
   })
 

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Calendar, Picker } from 'vant'
+import { Calendar } from 'vant'
 import { fakeApi, fakeDialogs, fail, flushPromises, mountPage, type SentRequest } from '@/test-support'
-import { invoiceRow, page } from '@/test-support/crm'
+import { invoiceRow, page, tapCrmTab, pickFilter } from '@/test-support/crm'
 import { getCurrentPages } from '@/platform/navigation'
-import customerTab from '@/components/crm/customerTab.vue'
 import invoiceExamine from '../components/invoiceExamine.vue'
 import ListPage from './index.vue'
 
@@ -25,17 +24,7 @@ async function open(query: Record<string, string> = {}, rows = [invoiceRow(1, { 
   return { api, dialogs, w, lists: () => api.to('finance/invoice') }
 }
 
-async function tapTab(wrapper: VueWrapper, name: string) {
-  await wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!.trigger('click')
-  await flushPromises()
-}
 
-async function pick(wrapper: VueWrapper, title: string, position: number) {
-  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
-  await flushPromises()
-  wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
-  await flushPromises()
-}
 
 const label = (wrapper: VueWrapper, title: string) => wrapper.find(`button.filter-picker[data-filter="${title}"]`).text()
 
@@ -49,26 +38,26 @@ describe('the invoice review list', () => {
 
   it('asks for the waiting and withdrawn applications once the pending tab is filtered, as two "status[]" pairs', async () => {
     const { lists, w } = await open()
-    await pick(w, '发票类型', 2)
+    await pickFilter(w, '发票类型', 2)
     expect(rawQuery(lists().at(-1)!)).toBe('way=&page=1&limit=10&status[]=0&status[]=3&time=&name=&invoiced=&from=1&date=&salesman_name=&types=2')
     expect(label(w, '发票类型')).toBe('企业普通发票')
-    await pick(w, '发票类型', 0)
+    await pickFilter(w, '发票类型', 0)
     expect(label(w, '发票类型')).toBe('所有类型')
     expect(lists().at(-1)!.url).toContain('&types=')
     // switching to the pending tab again asks for status 1, the kind staying
-    await tapTab(w, '开票记录')
-    await tapTab(w, '待开发票')
+    await tapCrmTab(w, '开票记录')
+    await tapCrmTab(w, '待开发票')
     expect(rawQuery(lists().at(-1)!)).toContain('status=1&')
   })
 
   it('asks on "开票记录" for every status, then the chosen one; "所有状态" shows "审核状态" again', async () => {
     const { lists, w } = await open()
-    await tapTab(w, '开票记录')
+    await tapCrmTab(w, '开票记录')
     expect(lists().at(-1)!.query.status).toBe('')
-    await pick(w, '审核状态', 2)
+    await pickFilter(w, '审核状态', 2)
     expect(lists().at(-1)!.query.status).toBe('5')
     expect(label(w, '审核状态')).toBe('已开票')
-    await pick(w, '审核状态', 0)
+    await pickFilter(w, '审核状态', 0)
     expect(lists().at(-1)!.query.status).toBe('')
     expect(label(w, '审核状态')).toBe('审核状态')
   })
@@ -96,7 +85,7 @@ describe('the invoice review list', () => {
 
   it('does nothing for a tap on the current tab', async () => {
     const { lists, w } = await open()
-    await tapTab(w, '待开发票')
+    await tapCrmTab(w, '待开发票')
     expect(lists()).toHaveLength(1)
   })
 
@@ -121,7 +110,7 @@ describe('the invoice review list', () => {
 
   it('opens the search with the tab position', async () => {
     const { w } = await open()
-    await tapTab(w, '开票记录')
+    await tapCrmTab(w, '开票记录')
     await w.find('.page-header__icon').trigger('click')
     await flushPromises()
     expect(getCurrentPages().at(-1)?.fullPath).toBe('/pages/finance/invoice/search?index=1')

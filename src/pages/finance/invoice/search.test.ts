@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeApi, fakeDialogs, flushPromises, mountPage, type SentRequest } from '@/test-support'
-import { invoiceRow, page } from '@/test-support/crm'
-import customerTab from '@/components/crm/customerTab.vue'
+import { invoiceRow, page, tapCrmTab } from '@/test-support/crm'
 import { Search } from 'vant'
 import invoiceExamine from '../components/invoiceExamine.vue'
 import SearchPage from './search.vue'
@@ -24,10 +23,6 @@ async function open(query: Record<string, string> = {}) {
   return { api, w, lists: () => api.to('finance/invoice') }
 }
 
-async function tapTab(wrapper: VueWrapper, name: string) {
-  await wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!.trigger('click')
-  await flushPromises()
-}
 
 async function searchFor(wrapper: VueWrapper, keyword: string) {
   await wrapper.find('input').setValue(keyword)
@@ -44,7 +39,7 @@ describe('the invoice review search', () => {
 
   it('sends nothing for a tab tap without a keyword, and the tab marked is the one the next search asks for', async () => {
     const { lists, w } = await open()
-    await tapTab(w, '已处理')
+    await tapCrmTab(w, '已处理')
     expect(lists()).toEqual([])
     await searchFor(w, '甲方')
     expect(lists().map((s) => s.query.status)).toEqual([''])

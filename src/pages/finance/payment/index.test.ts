@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
 import { fakeApi, fakeDialogs, fail, flushPromises, mountPage, ok, type Reply, type SentRequest } from '@/test-support'
-import { billRow, page } from '@/test-support/crm'
-import customerTab from '@/components/crm/customerTab.vue'
+import { billRow, page, tapCrmTab, pickFilter } from '@/test-support/crm'
 import paymentExamine from '../components/paymentExamine.vue'
 import ListPage from './index.vue'
 
@@ -31,39 +29,29 @@ async function open(replies: Record<string, Reply> = {}) {
   return { api, dialogs, w, lists: () => api.to('finance/bill') }
 }
 
-async function tapTab(wrapper: VueWrapper, name: string) {
-  await wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!.trigger('click')
-  await flushPromises()
-}
 
-async function pick(wrapper: VueWrapper, title: string, position: number) {
-  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
-  await flushPromises()
-  wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
-  await flushPromises()
-}
 
 describe('the payment review list', () => {
   it('asks for the bills waiting for review, also after a filter change on that tab', async () => {
     const { lists, w } = await open()
     expect(lists().map(rawQuery)).toEqual(['types=&page=1&limit=10&status=0&time=&name=&date=&no_withdraw=1'])
     expect(w.find('[data-testid="status-filter"]').exists()).toBe(false)
-    await pick(w, '业务类型', 1)
+    await pickFilter(w, '业务类型', 1)
     expect(lists().at(-1)!.query).toMatchObject({ types: '1', status: '0' })
     expect(w.find('button.filter-picker[data-filter="业务类型"]').text()).toBe('合同续费')
-    await pick(w, '业务类型', 0)
+    await pickFilter(w, '业务类型', 0)
     expect(w.find('button.filter-picker[data-filter="业务类型"]').text()).toBe('业务类型')
     expect(lists().at(-1)!.query.types).toBe('')
   })
 
   it('asks on the other tab for every status or the chosen one, and reloads for a tap on the current tab', async () => {
     const { lists, w } = await open()
-    await tapTab(w, '已处理')
+    await tapCrmTab(w, '已处理')
     expect(lists().at(-1)!.query.status).toBe('')
-    await pick(w, '审核状态', 3)
+    await pickFilter(w, '审核状态', 3)
     expect(lists().at(-1)!.query.status).toBe('2')
     const before = lists().length
-    await tapTab(w, '已处理')
+    await tapCrmTab(w, '已处理')
     expect(lists()).toHaveLength(before + 1)
     expect(lists().at(-1)!.query.status).toBe('')
   })
