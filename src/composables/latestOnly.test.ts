@@ -33,4 +33,16 @@ describe('latestOnly', () => {
     const latest = latestOnly()
     await expect(latest(Promise.reject({ message: '请求失败' }))).rejects.toEqual({ message: '请求失败' })
   })
+
+  it('drops every request under way once told so, and takes the next one', async () => {
+    const latest = latestOnly()
+    const seen: string[] = []
+    const before = deferred<string>()
+    latest(before.promise).then((v) => seen.push(v), () => seen.push('before failed'))
+    latest.drop()
+    before.resolve('before')
+    await flushPromises()
+    await expect(latest(Promise.resolve('after'))).resolves.toBe('after')
+    expect(seen).toEqual([])
+  })
 })

@@ -17,6 +17,7 @@ import {
   type SalesmanRankRow,
   type StatisticsQuery,
 } from '@/api/client'
+import { latestOnly } from '@/composables/latestOnly'
 import { stored } from '@/config/storageKeys'
 import { failureText } from '@/types/api'
 import { toastText } from '@/utils/request'
@@ -55,14 +56,6 @@ function separated(list: Omit<Crumb, 'separator'>[]): Crumb[] {
   return list.map((c, i) => ({ ...c, separator: i < list.length - 1 ? '/' : '' }))
 }
 
-function counter() {
-  let latest = 0
-  return {
-    next: () => ++latest,
-    isLatest: (n: number) => n === latest,
-  }
-}
-
 export function useStatistics() {
   const query = ref<StatisticsQuery>({ time: currentMonth(), member: '', type: 0 })
   const scopeLabel = ref('本人及下属')
@@ -75,9 +68,9 @@ export function useStatistics() {
   const activeId = ref<number | string>('')
   const crumbs = ref<Crumb[]>(separated([{ name: TOP_CRUMB_NAME, id: '' }]))
 
-  const brief = counter()
-  const rank = counter()
-  const category = counter()
+  const latestBrief = latestOnly()
+  const latestRank = latestOnly()
+  const latestCategories = latestOnly()
 
   const total = computed(() => categories.value.reduce((sum, c) => sum + priceOf(c.price), 0).toFixed(2))
   const points = computed(() => categories.value.map((c) => ({ value: priceOf(c.price), name: c.category_name, id: c.category_id })))
@@ -85,37 +78,32 @@ export function useStatistics() {
   const showCategories = computed(() => categories.value.length > 0 || crumbs.value.length > 1)
 
   async function loadBrief(): Promise<void> {
-    const mine = brief.next()
     try {
-      const res = await fetchBriefStatistics({ ...query.value })
-      if (!brief.isLatest(mine)) return
+      const res = await latestBrief(fetchBriefStatistics({ ...query.value }))
       const data = res.data && typeof res.data === 'object' ? res.data : ZERO_FIGURES
       figures.value = { ...ZERO_FIGURES, ...data }
     } catch (err) {
-      if (brief.isLatest(mine)) toastText(failureText(err))
+      toastText(failureText(err))
     }
   }
 
   async function loadRanking(): Promise<void> {
-    const mine = rank.next()
     try {
-      const res = await fetchSalesmanRank({ ...query.value })
-      if (rank.isLatest(mine)) ranking.value = readSalesmanRank(res.data)
+      const res = await latestRank(fetchSalesmanRank({ ...query.value }))
+      ranking.value = readSalesmanRank(res.data)
     } catch {
       // the ranking keeps its rows and says nothing
     }
   }
 
   async function loadCategories(): Promise<void> {
-    const mine = category.next()
     const { time, member, type } = query.value
     try {
-      const res = await fetchContractRank({ category_id: categoryId.value, time, member, type })
-      if (!category.isLatest(mine)) return
+      const res = await latestCategories(fetchContractRank({ category_id: categoryId.value, time, member, type }))
       categories.value = readContractRank(res.data)
       stored.set('contractList', JSON.stringify(categories.value))
     } catch (err) {
-      if (category.isLatest(mine)) toastText(failureText(err))
+      toastText(failureText(err))
     }
   }
 

@@ -22,6 +22,7 @@ import { updateScheduleStatus } from '@/api/schedule'
 import type { ExamineFormExposed } from '@/components/examineForm/index.vue'
 import { flattenForms, formKindOf, giveLeaveTypes, prefillStored, previewValues } from '@/components/examineForm/definition'
 import { NO_LOCKS, chainRefusal, locksFrom, nodesToSend, type ChainLocks } from '@/components/examineProcess/chain'
+import { latestOnly } from '@/composables/latestOnly'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { stored } from '@/config/storageKeys'
 import { failureText } from '@/types/api'
@@ -48,17 +49,15 @@ export function useApplyForm() {
   let definition: ApprovalField[] = []
   let leaveTypes: ApprovalChoice[] | null = null
   // previews go out without waiting for one another; only the latest one's reply is shown
-  let latestPreview = 0
+  const latestPreview = latestOnly()
 
   async function preview(body: ApprovalField[] | Record<string, unknown>): Promise<void> {
-    const ticket = ++latestPreview
     try {
-      const res = await previewApproveProcess(formId.value, body)
-      if (ticket !== latestPreview) return
+      const res = await latestPreview(previewApproveProcess(formId.value, body))
       chain.value = res.data
       locks.value = locksFrom(res.data, locks.value)
     } catch (err) {
-      if (ticket === latestPreview) toastText(failureText(err))
+      toastText(failureText(err))
     }
   }
 

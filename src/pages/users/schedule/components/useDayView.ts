@@ -14,6 +14,7 @@ import {
   type ScheduleType,
 } from '@/api/schedule'
 import { fetchApprovalSwitches, fetchReminder, readApprovalSwitches, type ApprovalSwitches } from '@/api/client'
+import { latestOnly } from '@/composables/latestOnly'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { pages } from '@/config/pages'
 import { stored } from '@/config/storageKeys'
@@ -40,8 +41,8 @@ export function useDayView() {
   const list = ref<ScheduleItem[]>([])
   const someUnfinished = ref(false)
   // a reply for a day or month the user has left is dropped: it would show another day's items
-  let listRequest = 0
-  let countRequest = 0
+  const latestList = latestOnly()
+  const latestCounts = latestOnly()
 
   const marks = computed<Record<string, DayMark>>(() => {
     const out: Record<string, DayMark> = {}
@@ -57,25 +58,22 @@ export function useDayView() {
   const empty = computed(() => list.value.length === 0 || (!showFinished.value && !someUnfinished.value))
 
   async function loadCounts(): Promise<void> {
-    const mine = ++countRequest
     try {
-      const res = await fetchScheduleCounts({ cid: [...filter.value], start_time: month.first, end_time: month.last, period: 3 })
-      if (mine === countRequest) counts.value = res.data
+      const res = await latestCounts(fetchScheduleCounts({ cid: [...filter.value], start_time: month.first, end_time: month.last, period: 3 }))
+      counts.value = res.data
     } catch (err) {
-      if (mine === countRequest) toastText(failureText(err))
+      toastText(failureText(err))
     }
   }
 
   async function loadList(): Promise<void> {
-    const mine = ++listRequest
     const day = selected.value
     try {
-      const res = await fetchScheduleList({ cid: [...filter.value], start_time: `${day} 00:00:00`, end_time: `${day} 23:59:59`, period: 1 })
-      if (mine !== listRequest) return
+      const res = await latestList(fetchScheduleList({ cid: [...filter.value], start_time: `${day} 00:00:00`, end_time: `${day} 23:59:59`, period: 1 }))
       list.value = res.data
       if (res.data.length) someUnfinished.value = res.data.some((i) => i.finish !== 3)
     } catch (err) {
-      if (mine === listRequest) toastText(failureText(err))
+      toastText(failureText(err))
     }
   }
 
