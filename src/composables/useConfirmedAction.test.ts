@@ -36,6 +36,14 @@ describe('useConfirmedAction', () => {
     expect(sent).toEqual([])
   })
 
+  it('tells the page of a declined question with the action\'s arguments', async () => {
+    fakeDialogs(false)
+    const declined: number[] = []
+    const action = useConfirmedAction({ question: '确定吗', send: async (_id: number) => ok(null), declined: (id) => void declined.push(id) })
+    await action.submit(4)
+    expect(declined).toEqual([4])
+  })
+
   it('shows a refusal with its message and leaves the button usable', async () => {
     const dialogs = fakeDialogs(true)
     let calls = 0

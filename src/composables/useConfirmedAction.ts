@@ -12,6 +12,8 @@ export interface ConfirmedActionOptions<A extends unknown[]> {
   question?: MaybeRefOrGetter<string | null | undefined> | ((...args: A) => string | null | undefined)
   /** the modal's title when it is not "提示" */
   title?: string
+  /** runs when the question is declined (nothing is sent) */
+  declined?: (...args: A) => void
   /** the request; a rejection's message is shown and nothing else happens */
   send: (...args: A) => Promise<ApiResponse<unknown>>
   /** how the reply's message is shown: with the tick (the default), as plain text, or not at all */
@@ -29,7 +31,10 @@ export function useConfirmedAction<A extends unknown[]>(options: ConfirmedAction
 
   return useSubmitOnce<A>(async (...args: A) => {
     const question = questionOf(args)
-    if (question && !(await confirmed(question, options.title))) return false
+    if (question && !(await confirmed(question, options.title))) {
+      options.declined?.(...args)
+      return false
+    }
     const reply = await options.send(...args)
     if (options.toast === 'text') toastText(reply.message)
     else if (options.toast !== 'none') toastSuccess(reply.message)

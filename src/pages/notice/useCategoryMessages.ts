@@ -3,6 +3,7 @@
 
 import { ref } from 'vue'
 import { deleteCategoryMessages, deleteMessage, fetchMessagePaged, handleMessage, markMessagesRead } from '@/api/notice'
+import { useConfirmedAction } from '@/composables/useConfirmedAction'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { ROUTES } from '@/config/pages'
@@ -10,7 +11,7 @@ import { onLoad, usePageContext } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 import { failureText } from '@/types/api'
 import { buttonLink, type NoticeMessage } from '@/types/notice'
-import { confirmed, openTab } from '@/utils/helper'
+import { openTab } from '@/utils/helper'
 import { openServerLink, serverLinkAddress } from '@/utils/links'
 import { toastSuccess, toastText } from '@/utils/request'
 
@@ -91,19 +92,25 @@ export function useCategoryMessages() {
     await Promise.all(marks)
   }
 
-  const readAll = useSubmitOnce(async () => {
-    if (!(await confirmed('你确定要全部标记已读吗'))) return
-    await markMessagesRead({ cate_id: cateId.value })
-    toastSuccess('批量标记成功')
-    await list.refresh()
+  const readAll = useConfirmedAction({
+    question: '你确定要全部标记已读吗',
+    send: () => markMessagesRead({ cate_id: cateId.value }),
+    // the page says it in its own words rather than the server's
+    toast: 'none',
+    done: async () => {
+      toastSuccess('批量标记成功')
+      await list.refresh()
+    },
   })
 
-  const deleteAll = useSubmitOnce(async () => {
-    if (!(await confirmed('你确定要删除全部消息吗', '删除提醒'))) return
-    const res = await deleteCategoryMessages(cateId.value)
-    toastSuccess(res.message)
-    openTab('/' + ROUTES.notice)
-    return true
+  const deleteAll = useConfirmedAction({
+    question: '你确定要删除全部消息吗',
+    title: '删除提醒',
+    send: () => deleteCategoryMessages(cateId.value),
+    done: () => {
+      openTab('/' + ROUTES.notice)
+      return true
+    },
   })
 
   const deleteOne = useSubmitOnce(async (message: NoticeMessage) => {
