@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { Search as VanSearch } from 'vant'
 import Editor from '@/components/editor/index.vue'
 import { fakeApi, fakeDialogs, flushPromises, mountPage, ok, type Reply, type SentRequest } from '@/test-support'
-import { getCurrentPages } from '@/platform/navigation'
+import { fire, getContext, getCurrentPages, stackState } from '@/platform/navigation'
+import { top } from '@/platform/stack'
 import Home from './index.vue'
 import Create from './create.vue'
 import Search from './search.vue'
@@ -58,6 +59,30 @@ describe('the notebook home', () => {
     expect(w.findAll('[data-testid="note-row"]')).toHaveLength(1)
     expect(w.findAll('.page-header__icon')).toHaveLength(icons)
     expect(await backOf(w)).toEqual([back])
+  })
+
+  it('pages through the folders, takes the first notes with the last folder page, then pages through the notes', async () => {
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+    const { api, w } = await home(
+      { tab: 'folder', id: '' },
+      {
+        'GET user/memorial_cate': (req: SentRequest) => ok({ list: (req.query.page === '1' ? ids(1, 10) : [11]).map((id) => folder(id, `文件夹${id}`, [id])), count: 11 }),
+        'GET user/memorial': (req: SentRequest) => ok({ list: (req.query.page === '1' ? ids(101, 10) : [111, 112]).map((id) => note(id, `笔记${id}`)), count: 12 }),
+      },
+    )
+    const rows = () => [w.findAll('[data-testid="folder-row"]').length, w.findAll('[data-testid="note-row"]').length]
+    expect(rows()).toEqual([10, 0])
+    const bottom = async () => {
+      fire(getContext(top(stackState.value)!.id)!, 'reachBottom')
+      await flushPromises()
+    }
+    await bottom()
+    expect(rows()).toEqual([11, 10])
+    await bottom()
+    await bottom()
+    expect(rows()).toEqual([11, 12])
+    expect(api.to('user/memorial_cate').map((s) => s.query.page)).toEqual(['1', '2'])
+    expect(api.to('user/memorial').map((s) => s.query.page)).toEqual(['1', '2'])
   })
 
   it('a folder whose path is full offers no subfolder; moving one the server cannot place opens nothing', async () => {
