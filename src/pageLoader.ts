@@ -1,14 +1,19 @@
-// Route -> page component: one lazily loaded chunk per page file. A route whose page file does not
-// exist yet opens a plain page with its route title.
+// Route -> page component: one lazily loaded chunk per page file. Every route of the route table has
+// its file (a test checks it); a route without one fails to load like a page whose chunk cannot be
+// fetched, so the page host shows its failure with the way back.
 
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/pages'
 
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
-const placeholder: PageLoader = () => import('@/components/placeholderPage.vue').then((m) => m.default)
+/** whether the route has a page file */
+export function hasPageFile(route: string): boolean {
+  return `./${route}.vue` in files
+}
 
 export function pageLoader(route: string): PageLoader {
   const load = files[`./${route}.vue`]
-  return load ? () => load().then((m) => m.default) : placeholder
+  if (!load) return () => Promise.reject(new Error('no page file for ' + route))
+  return () => load().then((m) => m.default)
 }
