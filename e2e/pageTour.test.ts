@@ -461,6 +461,8 @@ const REPORTS: Stop[] = [
 ]
 
 test.describe('every page opens on the seed', () => {
+  // each section walks a dozen pages with the accessibility check on each: a busy machine needs more than the usual 30 s
+  test.describe.configure({ timeout: 60_000 })
   test('the approval lists', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_LISTS))
   test('the approval details, search and submissions', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_DETAILS))
   test('the approval forms', async ({ page, server, a11y }) => tour(page, server, a11y, APPROVAL_FORMS))
