@@ -137,11 +137,29 @@ describe('the details page', () => {
   })
 
   it('deletes an item without repeat after the question, with all occurrences, and relaunches the schedule', async () => {
-    const { api, w } = await open(3, detailOf(), { 'DELETE schedule/delete/8': ok(null, '删除成功') })
+    const { api, dialogs, w } = await open(3, detailOf(), { 'DELETE schedule/delete/8': ok(null, '删除成功') })
     await openMenu(w)
     await w.findAll('.drop-down__item')[1].trigger('click')
     await flushPromises()
+    expect(dialogs.modals.map((m) => m.content)).toEqual(['确定要删除当前日程吗?'])
     expect(api.to('schedule/delete/8')[0].body).toEqual({ type: 2, start: START, end: END })
+    expect(dialogs.texts()).toContain('删除成功')
+    expect(route().route).toBe('pages/users/schedule/index')
+  })
+
+  it('deletes a repeating item with the occurrences chosen in the scope dialog, without asking again', async () => {
+    const { api, dialogs, w } = await open(3, detailOf({ period: 2 }), { 'DELETE schedule/delete/8': ok(null, '删除成功') })
+    await openMenu(w)
+    await w.findAll('.drop-down__item')[1].trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('.select-types__title')?.textContent).toBe('删除重复性日程')
+    ;(document.body.querySelectorAll<HTMLElement>('[data-testid="scope-choice"]')[1]).click()
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('[data-testid="scope-confirm"]')!.click()
+    await flushPromises()
+    expect(dialogs.modals).toHaveLength(0)
+    expect(api.to('schedule/delete/8')).toHaveLength(1)
+    expect(api.to('schedule/delete/8')[0].body).toEqual({ type: 1, start: START, end: END })
     expect(route().route).toBe('pages/users/schedule/index')
   })
 
