@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Calendar, Picker } from 'vant'
+import { Calendar } from 'vant'
 import { fakeApi, fakeDialogs, flushPromises, mountPage, ok, type SentRequest } from '@/test-support'
-import { contractRow, page, rowsOf } from '@/test-support/crm'
+import { contractRow, page, pickFilter as pick, rowsOf, tapCrmTab as tapTab } from '@/test-support/crm'
 import { fire, getContext, getCurrentPages } from '@/platform/navigation'
-import customerTab from '@/components/crm/customerTab.vue'
 import ListPage from './index.vue'
 
 const ROUTE = 'pages/customer/contract/index'
@@ -27,18 +26,6 @@ async function open(count = 3) {
   await flushPromises()
   const lists = () => api.to('client/contract')
   return { api, w, lists }
-}
-
-async function tapTab(wrapper: VueWrapper, name: string) {
-  await wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!.trigger('click')
-  await flushPromises()
-}
-
-async function pick(wrapper: VueWrapper, title: string, position: number) {
-  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
-  await flushPromises()
-  wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
-  await flushPromises()
 }
 
 const label = (wrapper: VueWrapper, title: string) => wrapper.find(`button.filter-picker[data-filter="${title}"]`).text()

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Calendar, Picker } from 'vant'
+import { Calendar } from 'vant'
 import { fakeApi, fakeDialogs, flushPromises, mountPage, ok, type SentRequest } from '@/test-support'
-import { customerRow, page, rowsOf } from '@/test-support/crm'
+import { customerRow, page, pickFilter as pick, rowsOf, tapCrmTab as tapTab } from '@/test-support/crm'
 import { getCurrentPages } from '@/platform/navigation'
 import customerLabelPicker from '@/components/crm/customerLabelPicker.vue'
-import customerTab from '@/components/crm/customerTab.vue'
 import ListPage from './index.vue'
 
 const ROUTE = 'pages/customer/list/index'
@@ -30,21 +29,6 @@ async function open(query: Record<string, string> = {}) {
 }
 
 const BASE = 'page=1&limit=10&types=2&customer_status=&time=&salesman_id='
-
-async function tapTab(wrapper: VueWrapper, name: string) {
-  const tab = wrapper.findComponent(customerTab).findAll('button').find((b) => b.text() === name)!
-  await tab.trigger('click')
-  await flushPromises()
-}
-
-/** picks the option at `position` in the filter bar's picker labelled `title` */
-async function pick(wrapper: VueWrapper, title: string, position: number) {
-  await wrapper.find(`button.filter-picker[data-filter="${title}"]`).trigger('click')
-  await flushPromises()
-  const picker = wrapper.findAllComponents(Picker).find((p) => p.props('title') === title)!
-  picker.vm.$emit('confirm', { selectedIndexes: [position], selectedOptions: [], selectedValues: [] })
-  await flushPromises()
-}
 
 async function chooseLabels(wrapper: VueWrapper, names: string[]) {
   await wrapper.find('[data-testid="label-filter"]').trigger('click')
