@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
 import { fakeApi, fakeDialogs, flushPromises, mountPage, ok, type Reply } from '@/test-support'
+import { pickWheelRow as pickRow, tapDebouncedSubmit } from '@/test-support/entryForms'
 import { stored } from '@/config/storageKeys'
 import { getCurrentPages } from '@/platform/navigation'
 import pickerRow from '@/components/form/pickerRow.vue'
@@ -63,19 +63,7 @@ async function open(query: Record<string, string>, replies: Record<string, Reply
   return { api, dialogs, w }
 }
 
-async function submit(wrapper: VueWrapper): Promise<void> {
-  await wrapper.find('[data-testid="submit"]').trigger('click')
-  await vi.advanceTimersByTimeAsync(500)
-  await flushPromises()
-}
-
-async function pickRow(wrapper: VueWrapper, label: string, value: number) {
-  const row = wrapper.findAllComponents(pickerRow).find((p) => p.props('label') === label)!
-  await row.find('.field-row__main').trigger('click')
-  await flushPromises()
-  wrapper.findAllComponents(Picker).find((p) => p.props('title') === label)!.vm.$emit('confirm', { selectedValues: [value], selectedIndexes: [], selectedOptions: [] })
-  await flushPromises()
-}
+const submit = (wrapper: VueWrapper) => tapDebouncedSubmit(wrapper, 500)
 
 const amount = (wrapper: VueWrapper) => (wrapper.find('#payment-amount').element as HTMLInputElement).value
 const contractText = (wrapper: VueWrapper) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fail, fakeApi, fakeDialogs, flushPromises, mountPage, ok } from '@/test-support'
+import { tapDebouncedSubmit } from '@/test-support/entryForms'
 import { getCurrentPages } from '@/platform/navigation'
 import { setMediaImpl } from '@/platform/media'
 import { pages } from '@/config/pages'
@@ -46,11 +47,7 @@ async function type(w: VueWrapper, text: string): Promise<void> {
 }
 
 /** taps "提交" and lets the half second of the debounce pass */
-async function submit(w: VueWrapper): Promise<void> {
-  await w.find('[data-testid="submit"]').trigger('click')
-  await vi.advanceTimersByTimeAsync(500)
-  await flushPromises()
-}
+const submit = (w: VueWrapper) => tapDebouncedSubmit(w, 500)
 
 const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
 
