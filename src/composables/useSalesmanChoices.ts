@@ -2,6 +2,7 @@
 // salesmen, asked for once when the bar is set up, whether or not its picker is shown yet.
 
 import { ref, type Ref } from 'vue'
+import type { PickCell } from '@/components/common/filterCells'
 import type { FilterOption } from '@/components/common/filterPicker.vue'
 import { failureText } from '@/types/api'
 import { getSalesman, toastText } from '@/utils/request'
@@ -15,4 +16,9 @@ export function useSalesmanChoices(): Ref<FilterOption[]> {
     (err) => toastText(failureText(err)),
   )
   return choices
+}
+
+/** the salesman picker of a filter bar, filling `key` of its value; hidden, it loses its choice */
+export function salesmanCell<K extends string>(key: K, options: FilterOption[], shown: boolean): PickCell<K> {
+  return { key, title: '业务员', name: '业务员', options, shown, testid: 'salesman-filter' }
 }
