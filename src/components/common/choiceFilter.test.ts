@@ -107,4 +107,17 @@ describe('choiceFilter', () => {
     expect(w.find('[data-testid="time-filter"] [data-testid="date-range-label"]').text()).toBe('03/01-03/02')
     expect(current(w).time).toBe('2026/03/01-2026/03/02')
   })
+
+  it('drops a choice it is told to drop, without a change, and keeps the others', async () => {
+    const w = mountBar()
+    await pickFilter(w, '状态', 1)
+    await pickFilter(w, '类型', 1)
+    ;(w.vm as unknown as ChoiceFilterExposed<Key>).clear('state')
+    await flushPromises()
+    expect(label(w, '状态')).toBe('所有状态')
+    expect(current(w)).toEqual({ ...BLANK, kind: 'a' })
+    expect(emitted(w)).toHaveLength(2)
+    await pickFilter(w, '类型', 2)
+    expect(emitted(w).at(-1)).toEqual({ ...BLANK, kind: 'b' })
+  })
 })

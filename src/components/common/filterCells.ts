@@ -49,4 +49,6 @@ export type ChoiceFilterValue<K extends string = string> = Record<K, FilterOptio
 export interface ChoiceFilterExposed<K extends string = string> {
   /** the filter value as a change would hand it over */
   current(): ChoiceFilterValue<K>
+  /** drops a picker's choice, its button showing its name again, without a change: for a list that has dropped it already */
+  clear(key: K): void
 }

@@ -62,6 +62,20 @@ describe('the invoice review list', () => {
     expect(label(w, '审核状态')).toBe('审核状态')
   })
 
+  it('shows "审核状态" again after a tab change, which asks for the tab\'s own status; the kind stays', async () => {
+    const { lists, w } = await open()
+    await tapCrmTab(w, '开票记录')
+    await pickFilter(w, '审核状态', 2)
+    await pickFilter(w, '发票类型', 1)
+    await tapCrmTab(w, '待开发票')
+    await tapCrmTab(w, '开票记录')
+    expect(lists().at(-1)!.query).toMatchObject({ status: '', types: '1' })
+    expect(label(w, '审核状态')).toBe('审核状态')
+    expect(label(w, '发票类型')).toBe('个人普通发票')
+    await pickFilter(w, '发票类型', 2)
+    expect(lists().at(-1)!.query).toMatchObject({ status: '', types: '2' })
+  })
+
   it('clears a date range to "开票时间" or "申请时间" and sends it empty', async () => {
     const { lists, w } = await open()
     const calendars = w.findAllComponents(Calendar)

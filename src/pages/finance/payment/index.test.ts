@@ -54,6 +54,10 @@ describe('the payment review list', () => {
     await tapCrmTab(w, '已处理')
     expect(lists()).toHaveLength(before + 1)
     expect(lists().at(-1)!.query.status).toBe('')
+    // the bar shows no status the list does not ask for
+    expect(w.find('button.filter-picker[data-filter="审核状态"]').text()).toBe('审核状态')
+    await pickFilter(w, '业务类型', 1)
+    expect(lists().at(-1)!.query).toMatchObject({ status: '', types: '1' })
   })
 
   it('opens the popup with the contract\'s category path for "同意", and loads page 1 again when it closes', async () => {
