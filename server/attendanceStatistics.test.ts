@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { coveredSlots, slotsOf, type LeaveShare } from './attendanceDay'
 import { judgeDay, kindCounts } from './attendanceStatistics'
-import type { ClockSeed, LeaveDaySeed, ShiftPeriodSeed } from './seed/attendance'
+import { shiftPeriodSeed, type ClockSeed, type LeaveDaySeed } from './seed/attendance'
 
-const period = (work: string, off: string): ShiftPeriodSeed => ({
-  work_hours: work,
-  off_hours: off,
-  first_day_after: false,
-  second_day_after: false,
-  late: 300,
-  extreme_late: 3600,
-  early_leave: 0,
-  early_lack_card: 7200,
-  early_card: 3600,
-  free_clock: 0,
-  late_lack_card: 7200,
-})
+const period = (work: string, off: string) => shiftPeriodSeed(work, off, { early_card: 3600 })
 const oneShift = slotsOf([period('09:00', '18:00')])
 const twoShifts = slotsOf([period('08:30', '12:00'), period('13:30', '17:30')])
 

@@ -160,7 +160,8 @@ export const DEMO_SPOTS = {
   wulin: { lat: 30.2766, lng: 120.1657, address: '浙江省杭州市拱墅区武林广场21号' },
 } as const satisfies Record<string, SpotSeed>
 
-function period(work: string, off: string, extra: Partial<ShiftPeriodSeed> = {}): ShiftPeriodSeed {
+/** a work period with the thresholds most shifts use; `extra` changes some of them */
+export function shiftPeriodSeed(work: string, off: string, extra: Partial<ShiftPeriodSeed> = {}): ShiftPeriodSeed {
   return {
     work_hours: work,
     off_hours: off,
@@ -463,9 +464,9 @@ function enterpriseState(plan: EnterprisePlan, whitelist: number[]): AttendanceS
 
 function mainState(): AttendanceState {
   const shifts: ShiftSeed[] = [
-    { id: 1, name: '标准班次', rules: [period('09:00', '18:00', { early_leave: 600 })] },
-    { id: 2, name: '销售班次', rules: [period('08:30', '12:00', { early_card: 3600 }), period('13:30', '17:30', { early_card: 1800, free_clock: 1 })] },
-    { id: 3, name: '职能班次', rules: [period('09:00', '17:30', { late: 600, extreme_late: 1800 })] },
+    { id: 1, name: '标准班次', rules: [shiftPeriodSeed('09:00', '18:00', { early_leave: 600 })] },
+    { id: 2, name: '销售班次', rules: [shiftPeriodSeed('08:30', '12:00', { early_card: 3600 }), shiftPeriodSeed('13:30', '17:30', { early_card: 1800, free_clock: 1 })] },
+    { id: 3, name: '职能班次', rules: [shiftPeriodSeed('09:00', '17:30', { late: 600, extreme_late: 1800 })] },
   ]
   const { zhangjiang, lujiazui } = DEMO_SPOTS
   const groups: GroupSeed[] = [
@@ -641,7 +642,7 @@ function ent2State(): AttendanceState {
     members: range(501, 508),
     shiftId: 1,
   }
-  const shift: ShiftSeed = { id: 1, name: '标准班次', rules: [period('08:30', '17:30')] }
+  const shift: ShiftSeed = { id: 1, name: '标准班次', rules: [shiftPeriodSeed('08:30', '17:30')] }
   const customerDays = (userId: number) => (ago: number) => ((ago + userId) % 4 === 0 ? [1] : [])
   return enterpriseState(
     {

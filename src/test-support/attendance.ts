@@ -1,6 +1,7 @@
 // Small attendance records for the component tests of the attendance pages, shaped like the server's.
 
 import type { AttendanceGroup, ClockRecord, ShiftPeriod } from '@/api/attendance'
+import { shiftPeriodSeed } from '../../server/seed/attendance'
 
 export function attendanceGroup(over: Partial<AttendanceGroup> = {}): AttendanceGroup {
   return {
@@ -28,20 +29,10 @@ export function clockRecord(over: Partial<ClockRecord> = {}): ClockRecord {
   return { clock_time: '08:55', status: 1, location_status: 0, is_external: 0, update_status: 0, address: '', remark: '', image: [], ...over }
 }
 
+/** a work period as the stand-in server sends one: its own missing-clock threshold stays behind */
 export function shiftPeriod(work: string, off: string, over: Partial<ShiftPeriod> = {}): ShiftPeriod {
-  return {
-    work_hours: work,
-    off_hours: off,
-    first_day_after: false,
-    second_day_after: false,
-    late: 300,
-    extreme_late: 3600,
-    early_leave: 0,
-    early_lack_card: 7200,
-    early_card: 7200,
-    free_clock: 0,
-    ...over,
-  }
+  const { late_lack_card: _serverOnly, ...sent } = shiftPeriodSeed(work, off)
+  return { ...sent, ...over }
 }
 
 /** a position `metres` north of a place, on the sphere the pages measure on */
