@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { ScheduleSeed } from './seed/schedule'
+import { scheduleSeed, type ScheduleSeed } from './seed/schedule'
 import { occurrencesBetween } from './scheduleOccurrences'
 
 function schedule(fields: Partial<ScheduleSeed>): ScheduleSeed {
-  return {
-    id: 1,
-    title: 't',
-    content: '',
-    cid: 1,
-    masterId: 3,
-    members: [3],
-    // a Wednesday
-    start_time: '2025-01-01 09:00:00',
-    end_time: '2025-01-01 10:00:00',
-    period: 0,
-    rate: 1,
-    days: [],
-    fail_time: '',
-    remind: 1,
-    link_id: 0,
-    relation: {},
-    answers: {},
-    skipped: [],
-    ...fields,
-  }
+  // a Wednesday
+  return scheduleSeed({ id: 1, title: 't', masterId: 3, members: [3], start_time: '2025-01-01 09:00:00', end_time: '2025-01-01 10:00:00', ...fields })
 }
 
 const startsIn = (s: ScheduleSeed, from: string, to: string) => occurrencesBetween(s, from, to).map((o) => o.start.slice(0, 10))

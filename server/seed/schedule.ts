@@ -100,17 +100,11 @@ function mondayOffset(weeks: number, now = new Date()): number {
   return 1 - weekday + weeks * 7
 }
 
-function mainSchedules(ent: EnterpriseKey): ScheduleSeed[] {
-  const me = SAMPLE_ACCOUNT.userId
-  const her = SAMPLE_ACCOUNT_2.userId
-  const client = clientSeed(ent)
-  let next = 1
-  const s = (fields: Partial<ScheduleSeed> & Pick<ScheduleSeed, 'title' | 'start_time' | 'end_time'>): ScheduleSeed => ({
-    id: next++,
-    content: `<p>${fields.title}</p>`,
+/** a schedule of the general kind that does not repeat, with a remind and no answers yet */
+export function scheduleSeed(fields: Pick<ScheduleSeed, 'id' | 'title' | 'masterId' | 'members' | 'start_time' | 'end_time'> & Partial<ScheduleSeed>): ScheduleSeed {
+  return {
+    content: '',
     cid: 1,
-    masterId: me,
-    members: [me],
     period: 0,
     rate: 1,
     days: [],
@@ -121,7 +115,16 @@ function mainSchedules(ent: EnterpriseKey): ScheduleSeed[] {
     answers: {},
     skipped: [],
     ...fields,
-  })
+  }
+}
+
+function mainSchedules(ent: EnterpriseKey): ScheduleSeed[] {
+  const me = SAMPLE_ACCOUNT.userId
+  const her = SAMPLE_ACCOUNT_2.userId
+  const client = clientSeed(ent)
+  let next = 1
+  const s = (fields: Partial<ScheduleSeed> & Pick<ScheduleSeed, 'title' | 'start_time' | 'end_time'>): ScheduleSeed =>
+    scheduleSeed({ id: next++, content: `<p>${fields.title}</p>`, masterId: me, members: [me], ...fields })
   const answer = (start: string, answers: Record<number, number>, at = dayAt(0, '08:30')) =>
     ({ [start]: Object.fromEntries(Object.entries(answers).map(([id, status]) => [id, { status, updated_at: at }])) })
   const today = (clock: string) => dayAt(0, clock)
