@@ -6,9 +6,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { downloadFile, uploadFile } from '@/platform/http'
 import { chooseImage, type ImageSource } from '@/platform/media'
 import { clickLink } from '@/platform/anchor'
-import { isOkStatus, type ApiResponse, type UploadResult } from '@/types/api'
+import { failureText, isOkStatus, type ApiResponse, type UploadResult } from '@/types/api'
 import { loadPart } from '@/platform/parts'
-import { apiUrl, bearer } from './request'
+import { apiUrl, bearer, toastText } from './request'
 
 export const PICK_FAILED = '图片选择失败'
 export const UPLOAD_FAILED = '上传失败，请稍后再试！'
@@ -150,6 +150,28 @@ export function uploadedPicture(reply: UploadReply): UploadedPicture | null {
   const src = data.src || data.url || ''
   if (!Number.isSafeInteger(id) || id <= 0 || !src) return null
   return { id, src, thumb: data.thumb_dir ?? '' }
+}
+
+/**
+ * `uploadImage` for one picture of a form (a voucher): the stored picture, or null once the failure
+ * has been shown: a refused upload's message, or "上传失败" for a reply that holds no stored picture
+ * or one that `accept` turns down.
+ */
+export async function uploadFormPicture(
+  path: string,
+  formData: UploadFields,
+  limitMB: number,
+  sources: ImageSource[] = ['camera', 'album'],
+  accept: (picture: UploadedPicture) => boolean = () => true,
+): Promise<UploadedPicture | null> {
+  try {
+    const picture = uploadedPicture(await uploadImage(path, formData, limitMB, sources))
+    if (picture && accept(picture)) return picture
+    toastText(UPLOAD_FAILED)
+  } catch (err) {
+    toastText(failureText(err))
+  }
+  return null
 }
 
 /** a stored file as a record's file list keeps it */
