@@ -3,20 +3,22 @@
 // machine, then in one Chromium run with the CPU slowed 4× alternates cold loads of each (the app
 // with a stored session) and prints the median ratio of "home root visible" to "blank root visible"
 // and what each index.html loads; then grows the customer list to 1,000 rows (longList.ts) and
-// prints its longest tasks and the cost of its last appends against its first. A measurement, not a
-// test: nothing here is asserted and CI does not run it.
+// prints its longest tasks and the cost of its last appends against its first (`npm run bench --
+// --long-list` measures that case alone). A measurement, not a test: nothing here is asserted and CI
+// does not run it.
 
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import Fastify from 'fastify'
 import { chromium, type Browser } from '@playwright/test'
-import { buildServer, registerAppFiles } from '../server/app'
+import { buildServer, registerAppFiles, type StandInServer } from '../server/app'
 import { chromiumPath } from '../e2e/support/chromium'
 import { loginRecord, sessionInitScript } from '../e2e/support/session'
 import { entryLoad, kb, type EntryLoad } from '../scripts/entryLoad'
 import { describeLongList, measureLongList } from './longList'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7
+const LONG_LIST_ONLY = process.argv.includes('--long-list')
 const CPU_SLOWDOWN = 4
 const HOME_ROOT = '[data-page="pages/index/index"] .home-page'
 const BLANK_ROOT = '[data-bench-root]'
@@ -27,7 +29,7 @@ const appDist = process.env.BENCH_APP_DIST ?? fileURLToPath(new URL('../dist/', 
 function build(): void {
   const run = (args: string[]) => execFileSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] })
   if (!process.env.BENCH_APP_DIST) run([])
-  run(['--config', 'bench/blank/vite.config.ts'])
+  if (!LONG_LIST_ONLY) run(['--config', 'bench/blank/vite.config.ts'])
 }
 
 // Notes when the first frame that holds the root has been drawn: the root is looked for in each
@@ -69,15 +71,19 @@ function describe(name: string, e: EntryLoad): string {
   return `${name.padEnd(6)} ${kb(e.total)} (JavaScript ${kb(e.js)}, CSS ${kb(e.css)}, ${e.files.length} file(s))`
 }
 
-build()
-const app = await buildServer({ port: 0, serveDist: true, distDir: appDist, quiet: true })
-const blank = Fastify({ logger: false })
-await registerAppFiles(blank, blankDist)
-await blank.listen({ port: 0, host: '127.0.0.1' })
-const blankUrl = `http://127.0.0.1:${(blank.server.address() as { port: number }).port}/`
+async function compareHome(browser: Browser, app: StandInServer): Promise<void> {
+  const blank = Fastify({ logger: false })
+  await registerAppFiles(blank, blankDist)
+  await blank.listen({ port: 0, host: '127.0.0.1' })
+  const blankUrl = `http://127.0.0.1:${(blank.server.address() as { port: number }).port}/`
+  try {
+    await compareLoads(browser, app, blankUrl)
+  } finally {
+    await blank.close()
+  }
+}
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-try {
+async function compareLoads(browser: Browser, app: StandInServer, blankUrl: string): Promise<void> {
   const session = sessionInitScript(await loginRecord(app.url))
   // one load of each first, so the disk and the server are warm for every measured one
   await load(browser, blankUrl, BLANK_ROOT)
@@ -107,9 +113,16 @@ try {
   console.log('  ' + describe('blank', blankEntry))
   console.log(`  ratio app / blank: ${(appEntry.total / blankEntry.total).toFixed(2)} (JavaScript ${(appEntry.js / blankEntry.js).toFixed(2)})`)
   console.log('')
+}
+
+build()
+const app = await buildServer({ port: 0, serveDist: true, distDir: appDist, quiet: true })
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+try {
+  if (!LONG_LIST_ONLY) await compareHome(browser, app)
   for (const line of describeLongList(await measureLongList(browser, app, CPU_SLOWDOWN))) console.log(line)
 } finally {
   await browser.close()
-  await blank.close()
   await app.close()
 }
