@@ -25,7 +25,7 @@ const CARD_CLASS = 'customer-card'
 const SCROLLER = `[data-page="${LIST_ROUTE}"] .page-scroller`
 const LONG_TASK_MS = 50
 // the longest tasks whose make-up is printed
-const MAKEUP_TASKS = 5
+const MAKEUP_TASKS = 3
 // a page that brings no rows within this time ends the growth
 const PAGE_WAIT_MS = 10_000
 
@@ -133,11 +133,11 @@ export interface TaskMakeup {
 }
 
 /**
- * The make-up of the longest tasks (`count` of them, 50 ms or more): every complete event of the
- * thread inside one counts its own time (its length less that of the events it holds) to its name.
+ * The make-up of the longest tasks (`count` of them): every complete event of the thread inside one
+ * counts its own time (its length less that of the events it holds) to its name.
  */
 function makeupOf(tasks: Task[], events: TraceEvent[], count: number): TaskMakeup[] {
-  const long = tasks.filter((t) => t.length >= LONG_TASK_MS).sort((a, b) => b.length - a.length).slice(0, count)
+  const long = [...tasks].sort((a, b) => b.length - a.length).slice(0, count)
   const timed = events.filter((e) => e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
   return long.map((task) => {
     const inside = timed.filter((e) => e.ts >= task.ts && e.ts + e.dur! <= task.end)
@@ -193,7 +193,8 @@ function stepsOfTrace(events: TraceEvent[], slowdown: number, cpuTimes: boolean)
   return {
     steps: pairs.map(([from, to]) => tasksOf(tasks, from, to)),
     growth: tasksOf(tasks, pairs[0]?.[0] ?? 0, growthEnd),
-    makeup: makeupOf(tasks, onMain, MAKEUP_TASKS),
+    // the tasks of the measured stretches: the growth and the flick back
+    makeup: makeupOf(tasks.filter((t) => t.end > marks[0].ts && t.ts < marks[marks.length - 1].ts), onMain, MAKEUP_TASKS),
   }
 }
 
@@ -203,7 +204,7 @@ export interface LongListRun {
   /** every task from the first append to the end of the last */
   growth: StepTasks
   scrollBack: StepTasks
-  /** what the longest tasks were made of */
+  /** what the longest tasks of the growth and the flick back were made of */
   makeup: TaskMakeup[]
 }
 
